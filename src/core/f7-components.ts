@@ -1,0 +1,23 @@
+/**
+ * The toolkit's Vue components the app uses, imported one file each: the package's index
+ * pulls in every component, which would all land in the first load.
+ */
+export { default as f7App } from 'framework7-vue/components/app.js';
+export { default as f7View } from 'framework7-vue/components/view.js';
+export { default as f7Page } from 'framework7-vue/components/page.js';
+export { default as f7PageContent } from 'framework7-vue/components/page-content.js';
+export { default as f7Navbar } from 'framework7-vue/components/navbar.js';
+export { default as f7Link } from 'framework7-vue/components/link.js';
+export { default as f7Block } from 'framework7-vue/components/block.js';
+export { default as f7BlockTitle } from 'framework7-vue/components/block-title.js';
+export { default as f7List } from 'framework7-vue/components/list.js';
+export { default as f7ListItem } from 'framework7-vue/components/list-item.js';
+export { default as f7Button } from 'framework7-vue/components/button.js';
+export { default as f7Popup } from 'framework7-vue/components/popup.js';
+export { default as f7Toggle } from 'framework7-vue/components/toggle.js';
+export { default as f7Checkbox } from 'framework7-vue/components/checkbox.js';
+export { default as f7Toolbar } from 'framework7-vue/components/toolbar.js';
+export { default as f7Tabs } from 'framework7-vue/components/tabs.js';
+export { default as f7Tab } from 'framework7-vue/components/tab.js';
+export { default as f7Icon } from 'framework7-vue/components/icon.js';
+export { f7, f7ready } from 'framework7-vue/shared/f7.js';

@@ -1,0 +1,118 @@
+/**
+ * The one route table (order = order of matching) and the sign-in guard of the six guarded
+ * routes. Every screen but the home screen is its own lazily loaded chunk.
+ */
+import type { Router } from 'framework7/types';
+import type { Component } from 'vue';
+import HomeScreen from '../screens/home/HomeScreen.vue';
+import { useAppStore } from './store';
+
+type Loader = () => Promise<{ default: Component }>;
+
+interface RouteDef {
+  name: string;
+  path: string;
+  guarded?: boolean;
+  load?: Loader;
+  /** Title of a screen that a later release fills in. */
+  pending?: string;
+}
+
+const placeholder: Loader = () => import('./widgets/PendingScreen.vue');
+
+export const ROUTES: RouteDef[] = [
+  { name: 'index', path: '/' },
+  { name: 'login', path: '/login/', load: () => import('../screens/account/LoginScreen.vue') },
+  { name: 'infoSearch', path: '/infoSearch/', guarded: true, pending: '帳務查詢' },
+  { name: 'moreItem', path: '/moreItem/', pending: '更多' },
+  { name: 'payment', path: '/payment/', guarded: true, pending: '繳費e櫃台' },
+  { name: 'timeEntry', path: '/timeEntry/', guarded: true, pending: '上網時段設定' },
+  { name: 'recommend', path: '/recommend/', guarded: true, pending: '推薦優惠' },
+  { name: 'accountSelect', path: '/accountSelect/:from?/', load: () => import('../screens/account/AccountSelectScreen.vue') },
+  { name: 'consultation', path: '/consultation/', guarded: true, pending: '一鍵諮詢' },
+  { name: 'contact', path: '/contact/', pending: '我的客服' },
+  { name: 'callCust', path: '/callCust/', pending: '直撥客服' },
+  { name: 'mailCust', path: '/mailCust/', pending: '客服信箱' },
+  { name: 'paymentSelect', path: '/paymentSelect/', pending: '資費選擇' },
+  { name: 'payAtm', path: '/payAtm/', pending: 'ATM轉帳繳費' },
+  { name: 'payStore', path: '/payStore/', pending: '條碼繳費' },
+  { name: 'location', path: '/location/', pending: '服務據點' },
+  { name: 'myMsg', path: '/myMsg/:tabs?/', guarded: true, pending: '我的訊息' },
+  { name: 'timeSet', path: '/timeSet/', pending: '上網時段設定' },
+  { name: 'timeHourSet', path: '/timeHourSet/', pending: '上網時段設定' },
+  { name: 'timeForgetKey', path: '/timeForgetKey/', pending: '忘記異動密碼' },
+  { name: 'timeChangeKey', path: '/timeChangeKey/', pending: '變更異動密碼' },
+  { name: 'about', path: '/about/', pending: '關於我們' },
+  { name: 'serviceIntro', path: '/serviceIntro/', pending: '關於我們' },
+  { name: 'wifiTest', path: '/wifiTest/', pending: 'Wi-Fi 檢測' },
+  { name: 'wifiTestRecord', path: '/wifiTestRecord/', pending: 'Wi-Fi 檢測紀錄' },
+  { name: 'wifiTestRecordDetail', path: '/wifiTestRecordDetail/', pending: 'Wi-Fi 檢測紀錄' },
+  { name: 'systemInfo', path: '/systemInfo/', pending: '系統資訊' },
+  { name: 'suspendApply', path: '/suspendApply/', pending: '暫停申請' },
+  { name: 'suspendTimeSet', path: '/suspendTimeSet/', pending: '暫停設定' },
+  { name: 'activateApply', path: '/activateApply/', pending: '異動申請' },
+];
+
+export type GuardDecision =
+  | { kind: 'enter' }
+  | { kind: 'login'; nextPage: string }
+  | { kind: 'select'; from: string }
+  | { kind: 'timeSet' };
+
+/** What the guard does for a wanted route, read from the state at the moment of navigation. */
+export function guardDecision(
+  name: string,
+  state: { LoginStatus: boolean; NowAccount: { d_cu_no: string } | null; TimeSettingLogin: string },
+): GuardDecision {
+  if (!state.LoginStatus) return { kind: 'login', nextPage: name };
+  if (!state.NowAccount) return { kind: 'select', from: name };
+  if (name === 'timeEntry' && state.TimeSettingLogin === state.NowAccount.d_cu_no) return { kind: 'timeSet' };
+  return { kind: 'enter' };
+}
+
+interface GuardContext {
+  router: Router.Router;
+  to: Router.Route;
+  from: Router.Route;
+  resolve: () => void;
+  reject: () => void;
+  direction?: string;
+}
+
+function guard({ router, to, from, resolve, reject, direction }: GuardContext): void {
+  // Going back to a guarded screen is not a new request for it.
+  if (direction === 'backward') return resolve();
+  let decision: GuardDecision;
+  try {
+    decision = guardDecision(to.name ?? '', useAppStore());
+  } catch {
+    reject();
+    return;
+  }
+  if (decision.kind === 'enter') return resolve();
+  reject();
+  // A redirect from the login page takes the login page's place, like the route it stands for.
+  const reloadCurrent = from?.name === 'login';
+  if (decision.kind === 'login') {
+    router.navigate({ name: 'login' }, { animate: true, props: { nextPage: decision.nextPage } });
+  } else if (decision.kind === 'select') {
+    router.navigate({ name: 'accountSelect', params: { from: decision.from } }, { animate: true, reloadCurrent });
+  } else {
+    router.navigate({ name: 'timeSet' }, { animate: true, reloadCurrent });
+  }
+}
+
+export function toolkitRoutes(): Router.RouteParameters[] {
+  return ROUTES.map((r) => {
+    const route: Router.RouteParameters = { name: r.name, path: r.path };
+    if (r.name === 'index') route.component = HomeScreen;
+    else if (r.load) route.asyncComponent = r.load;
+    else {
+      route.asyncComponent = placeholder;
+      route.options = { props: { title: r.pending } };
+    }
+    if (r.name === 'login') route.options = { ...route.options, transition: 'f7-cover-v' };
+    if (r.guarded) route.beforeEnter = guard as never;
+    return route;
+  });
+}

@@ -1,0 +1,102 @@
+/** Start-up, device-ready and the connection events of the shell. */
+import type { App } from 'vue';
+import { platform } from '../platform';
+import { setFailedRequestReporter } from '../services/http';
+import { setSignOutHandler } from '../services/token';
+import { pushTokenRegister } from '../screens/messages/push';
+import { handleBackButton } from './back-button';
+import { closeBanners, showBanner } from './banner';
+import { follow } from './remote-config';
+import { $logout, $setLocalStorageSystemInfo, syncStateData } from './session';
+import { useAppStore } from './store';
+import { getUpdateVersionFirebaseData } from './update-prompts';
+import type { ChatRobot } from './records';
+
+const SPLASH_DELAY_MS = 2000;
+
+/** 1 once the offline banner was shown for the current loss of connection. */
+let countNetWork = 0;
+
+export function onOnline(): void {
+  useAppStore().toggleOnLineStatus(true);
+  countNetWork = 0;
+  closeBanners();
+}
+
+export function onOffline(): void {
+  useAppStore().toggleOnLineStatus(false);
+  if (countNetWork !== 0) return;
+  countNetWork = 1;
+  showBanner({ text: '未連接至網路', textIconShow: true, cssClass: 'SystemRed', closeButton: true, closeTimeout: 0 });
+}
+
+/** When the shell is mounted: events, restored state, the chat-assistant switch. */
+export function startShell(): void {
+  const device = platform().device;
+  setSignOutHandler($logout);
+  device.on('deviceready', () => void onDeviceReady());
+  device.on('online', onOnline);
+  device.on('offline', onOffline);
+  device.on('resume', () => {});
+  device.on('backbutton', handleBackButton);
+  syncStateData();
+  follow<ChatRobot>('ISP/chatRobot', (value) =>
+    useAppStore().setChatRobot(value && typeof value === 'object' && !Array.isArray(value) ? value : null),
+  );
+}
+
+/** When the toolkit is ready: splash, keyboard. */
+export function setUpDevice(): void {
+  const device = platform().device;
+  setTimeout(() => device.hideSplash(), SPLASH_DELAY_MS);
+  device.configureKeyboard();
+  if (!device.isOnline()) onOffline();
+}
+
+async function onDeviceReady(): Promise<void> {
+  const p = platform();
+  pushTokenRegister();
+  let osVersion = '';
+  try {
+    const info = await p.device.info();
+    osVersion = info.osVersion;
+    $setLocalStorageSystemInfo('uuid', info.uuid);
+    $setLocalStorageSystemInfo('device', info.platform);
+    $setLocalStorageSystemInfo('osVersion', info.osVersion);
+    $setLocalStorageSystemInfo('manufacturer', info.manufacturer);
+    $setLocalStorageSystemInfo('model', info.model);
+    $setLocalStorageSystemInfo('platform', info.platform);
+  } catch {
+    // Without device facts the record keeps what it had.
+  }
+  p.device.setStatusBarLight();
+  getUpdateVersionFirebaseData(osVersion);
+  p.device.ignoreSystemTextSize();
+  await setUpCrashReporting().catch(() => {});
+  await p.analytics.enable().catch(() => {});
+}
+
+let crashApp: App | null = null;
+
+/** The Vue app whose view-layer errors go to crash reporting. */
+export function setCrashApp(app: App): void {
+  crashApp = app;
+}
+
+async function setUpCrashReporting(): Promise<void> {
+  const crash = platform().crash;
+  await crash.setCustomKey('Environment', 'prod');
+  await crash.setCustomKey('Crashlytics plugin version', crash.version());
+  const report = (error: unknown) => void crash.recordError(error).catch(() => {});
+  window.addEventListener('error', (e) => report(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => report(e.reason));
+  if (crashApp) {
+    const previous = crashApp.config.errorHandler;
+    crashApp.config.errorHandler = (err, instance, info) => {
+      report(err);
+      if (previous) previous(err, instance, info);
+      else console.error(err);
+    };
+  }
+  setFailedRequestReporter((r) => void crash.recordFailedRequest(r).catch(() => {}));
+}

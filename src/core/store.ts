@@ -1,0 +1,130 @@
+/**
+ * The app state: one store every screen reads and changes only through its named operations.
+ * Storage-backed operations take no payload: they re-read their key, so a screen writes the
+ * key first and then calls the operation.
+ */
+import { defineStore } from 'pinia';
+import type { ChatRobot, Contract, LoginData, SavedBarcode } from './records';
+import { $localStorageCheck, readJson, readRecord, StorageKey } from './storage';
+
+export const APP_VERSION = '2.17.0';
+
+export interface TimeData {
+  day: unknown;
+  dayTime: unknown;
+}
+
+function readContractList(): Contract[] | null {
+  const list = readJson<unknown>(StorageKey.ContractList);
+  return Array.isArray(list) ? (list.filter((c) => typeof c === 'object' && c !== null) as Contract[]) : null;
+}
+
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    Version: APP_VERSION,
+    NowAccount: null as Contract | null,
+    UserInfo: null as Contract | null,
+    LoginData: null as LoginData | null,
+    ContractList: null as Contract[] | null,
+    OnLineStatus: true,
+    PayObj: null as Record<string, unknown> | null,
+    TimeData: '' as TimeData | string,
+    RecommendCoverImg: null as string | null,
+    TimeSettingLogin: '',
+    SaveBarcode: null as SavedBarcode | null,
+    brightnessVal: null as number | null,
+    backButtonPrevent: false,
+    LastUpdateTime: '',
+    WiFiTestRecordDetail: [] as unknown[],
+    chatRobot: null as ChatRobot | null,
+  }),
+  getters: {
+    LoginStatus: (s): boolean => s.UserInfo !== null && Array.isArray(s.ContractList) && s.ContractList.length > 0,
+    MoreAccount: (s): boolean => s.ContractList !== null && s.ContractList.length > 1,
+    ContractListCuNoStr: (s): string => (s.ContractList ?? []).map((c) => c.d_cu_no).join(','),
+    isChatRobotOpen: (s): boolean => s.chatRobot !== null && s.chatRobot.open === true,
+  },
+  actions: {
+    setNowAccount(contract: Contract | null) {
+      this.NowAccount = contract;
+    },
+    setUserInfo() {
+      this.UserInfo = readRecord<Contract>(StorageKey.userInfo);
+    },
+    setLoginData() {
+      // The presence test is on userInfo, not loginData: signed out means no LoginData.
+      this.LoginData = $localStorageCheck(StorageKey.userInfo) ? readRecord<LoginData>(StorageKey.loginData) : null;
+    },
+    setContractList() {
+      this.ContractList =
+        $localStorageCheck(StorageKey.userInfo) && $localStorageCheck(StorageKey.ContractList) ? readContractList() : null;
+    },
+    setSaveBarcode() {
+      this.SaveBarcode = readRecord<SavedBarcode>(StorageKey.saveBarcode);
+    },
+    setLastUpdateTime() {
+      const v = readJson<unknown>(StorageKey.lastUpdateTime);
+      this.LastUpdateTime = typeof v === 'string' ? v : '';
+    },
+    toggleOnLineStatus(online: boolean) {
+      this.OnLineStatus = online;
+    },
+    setBackButtonPrevent(prevent: boolean) {
+      this.backButtonPrevent = prevent;
+    },
+    setPayObj(v: Record<string, unknown> | null) {
+      this.PayObj = v;
+    },
+    setTimeData(v: TimeData | string) {
+      this.TimeData = v;
+    },
+    setRecommendCoverImg(v: string | null) {
+      this.RecommendCoverImg = v;
+    },
+    setTimeSettingLogin(v: string) {
+      this.TimeSettingLogin = v;
+    },
+    setBrightnessVal(v: number | null) {
+      this.brightnessVal = v;
+    },
+    setWiFiTestRecordDetail(v: unknown[]) {
+      this.WiFiTestRecordDetail = v;
+    },
+    setChatRobot(v: ChatRobot | null) {
+      this.chatRobot = v;
+    },
+  },
+});
+
+/** The message-box module (`pushNotification/...`). */
+export const usePushNotification = defineStore('pushNotification', {
+  state: () => ({
+    hasNewNotification: false,
+    msgList: [] as import('./records').NotificationEntry[],
+    nextUrl: null as string | null,
+    unClickNum: 0,
+    isShowEditPopup: false,
+  }),
+  actions: {
+    setHasNewNotification(v: boolean) {
+      this.hasNewNotification = v;
+    },
+    setMsgList(v: import('./records').NotificationEntry[]) {
+      this.msgList = v;
+    },
+    setNextUrl(v: string | null) {
+      this.nextUrl = v;
+    },
+    setUnClickNum(v: number) {
+      this.unClickNum = v;
+    },
+    setIsShowEditPopup(v: boolean) {
+      this.isShowEditPopup = v;
+    },
+    /** Pulses `hasNewNotification` so observers see true and then false. */
+    triggerNotification() {
+      this.setHasNewNotification(true);
+      setTimeout(() => this.setHasNewNotification(false), 0);
+    },
+  },
+});

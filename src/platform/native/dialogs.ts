@@ -1,0 +1,54 @@
+import type { DialogPlugin } from '@capacitor/dialog';
+import type { ActionSheetOptions, DialogService, PromptResult } from '../types';
+
+export interface NativeDialogDeps {
+  Dialog: Pick<DialogPlugin, 'alert' | 'confirm' | 'prompt'>;
+  /** Toolkit dialogs for what the plugin cannot draw: other than two buttons, action sheets. */
+  fallback: DialogService;
+}
+
+/**
+ * The system dialogs of the Dialog plugin. They have exactly a cancel and an OK button, drawn
+ * left to right in that order, so two labels map to (cancel = 1, OK = 2). The plugin cannot tell
+ * a back-press dismissal from the cancel button; both come back as 1.
+ */
+export function createNativeDialogs({ Dialog, fallback }: NativeDialogDeps): DialogService {
+  return {
+    async alert(message, title, buttonLabel) {
+      await Dialog.alert({ title, message, buttonTitle: buttonLabel });
+    },
+
+    async confirm(message, title, buttonLabels) {
+      if (buttonLabels.length !== 2) return fallback.confirm(message, title, buttonLabels);
+      const { value } = await Dialog.confirm({
+        title,
+        message,
+        cancelButtonTitle: buttonLabels[0],
+        okButtonTitle: buttonLabels[1],
+      });
+      return value ? 2 : 1;
+    },
+
+    async prompt(message, title, buttonLabels, defaultText): Promise<PromptResult> {
+      if (buttonLabels.length !== 2) return fallback.prompt(message, title, buttonLabels, defaultText);
+      const { value, cancelled } = await Dialog.prompt({
+        title,
+        message,
+        cancelButtonTitle: buttonLabels[0],
+        okButtonTitle: buttonLabels[1],
+        inputText: defaultText,
+      });
+      return { buttonIndex: cancelled ? 1 : 2, input1: value ?? '' };
+    },
+
+    actionSheet(options: ActionSheetOptions) {
+      return fallback.actionSheet(options);
+    },
+
+    // A system dialog cannot be closed from script (the back key closes it natively);
+    // only the toolkit dialogs shown by the fallback can.
+    closeTop() {
+      return fallback.closeTop();
+    },
+  };
+}

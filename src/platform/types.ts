@@ -1,0 +1,198 @@
+/**
+ * Device services the app needs, one interface per kind. `main.ts` picks the web or the
+ * native implementation once and hands it to `setPlatform`; nothing else touches a plugin,
+ * `window.open` or `localStorage`.
+ */
+
+/** Dialogs with native semantics: 1-based button indices, callbacks after close. */
+export interface DialogService {
+  /** One-button alert; resolves when it has closed. */
+  alert(message: string, title: string, buttonLabel: string): Promise<void>;
+  /**
+   * Confirm with the labels in the order given (left to right). Resolves with the 1-based
+   * index of the button pressed, or 0 when dismissed without a button.
+   */
+  confirm(message: string, title: string, buttonLabels: string[]): Promise<number>;
+  /** Text prompt; resolves with the pressed button (1-based, 0 = dismissed) and the text. */
+  prompt(message: string, title: string, buttonLabels: string[], defaultText: string): Promise<PromptResult>;
+  /**
+   * Action sheet; resolves with the 1-based index of the chosen button, or the index after the
+   * last button when cancelled (the native action-sheet convention).
+   */
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+  /** Closes an open dialog or action sheet of this service; true when one was closed. */
+  closeTop(): boolean;
+}
+
+export interface PromptResult {
+  buttonIndex: number;
+  input1: string;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  buttonLabels: string[];
+  addCancelButtonWithLabel?: string;
+}
+
+export interface ToastService {
+  /** Hides any toast on screen, then shows the message at the bottom, raised by `offsetY` px. */
+  show(message: string, durationMs: number, offsetY: number): Promise<void>;
+  hide(): void;
+}
+
+export interface SpinnerService {
+  show(): void;
+  hide(): void;
+}
+
+export interface BrowserEvent {
+  type: 'loadstart' | 'loadstop' | 'exit';
+  url?: string;
+}
+
+/** The in-app browser over the app, and the hand-over to the phone's own browser or dialer. */
+export interface BrowserService {
+  /** Opens the in-app browser; one at a time, a second call replaces the first. */
+  openInApp(url: string, title: string, onEvent: (event: BrowserEvent) => void): InAppBrowserRef;
+  /** Hands the address (http, https, tel, mailto) to the system. */
+  openSystem(url: string): void;
+}
+
+export interface InAppBrowserRef {
+  close(): void;
+}
+
+export interface DeviceInfo {
+  uuid: string;
+  platform: string;
+  osVersion: string;
+  manufacturer: string;
+  model: string;
+}
+
+export type LifecycleEvent = 'deviceready' | 'online' | 'offline' | 'resume' | 'active' | 'resign' | 'backbutton';
+
+export interface DeviceService {
+  info(): Promise<DeviceInfo>;
+  /** Current connection state as the platform sees it. */
+  isOnline(): boolean;
+  /** Subscribes to a life-cycle event; returns the unsubscribe function. */
+  on(event: LifecycleEvent, handler: () => void): () => void;
+  /** Sends the app to the background without ending it. */
+  moveToBackground(): void;
+  /** Status bar with light content, splash screen hiding, keyboard and text-size control. */
+  setStatusBarLight(): void;
+  hideSplash(): void;
+  configureKeyboard(): void;
+  ignoreSystemTextSize(): void;
+}
+
+export interface BrightnessService {
+  /** 0 to 1; rejects when the platform cannot read it. */
+  get(): Promise<number>;
+  set(value: number): Promise<void>;
+}
+
+export interface ShareService {
+  /** Resolves whether or not the person shared; rejects when no share sheet exists. */
+  share(message: string, url: string): Promise<void>;
+}
+
+export interface PushNotificationPayload {
+  title: string;
+  message: string;
+  additionalData: {
+    FeatureName?: string;
+    foreground?: boolean;
+    Url?: string;
+    BrowserTitle?: string;
+    [key: string]: unknown;
+  };
+}
+
+export interface PushHandlers {
+  onRegistration(registrationId: string): void;
+  onNotification(notification: PushNotificationPayload): void;
+  onError(error: unknown): void;
+}
+
+export interface PushService {
+  /** Initialises the push service again and attaches the handlers to the new instance. */
+  init(options: Record<string, unknown>, handlers: PushHandlers): void;
+}
+
+export interface AnalyticsService {
+  available(): boolean;
+  enable(): Promise<void>;
+  logEvent(name: string, params: Record<string, unknown>): Promise<void>;
+}
+
+export interface CrashReportingService {
+  setCustomKey(key: string, value: string): Promise<void>;
+  recordError(error: unknown): Promise<void>;
+  /** Failed-request report; the caller has scrubbed headers and body already. */
+  recordFailedRequest(report: { method: string; url: string; status: number | null }): Promise<void>;
+  version(): string;
+}
+
+export interface WifiInfo {
+  /** Network name with frequency, e.g. "Home-5G (5GHz)". */
+  ssid: string;
+  frequencyMHz: number | null;
+  ipAddress: string;
+  routerAddress: string;
+}
+
+export interface PingResult {
+  /** Round-trip times in ms of the answered packets; an unanswered packet is null. */
+  times: Array<number | null>;
+}
+
+export interface WifiService {
+  info(): Promise<WifiInfo>;
+  /** Signal strength in dBm. */
+  signal(): Promise<number>;
+  ping(host: string, timeoutMs: number, retry: number): Promise<PingResult>;
+  openWifiSettings(): void;
+  openAppSettings(): void;
+}
+
+export interface DatePickerOptions {
+  date: string;
+  min?: string;
+  max?: string;
+  title?: string;
+  doneText?: string;
+  cancelText?: string;
+}
+
+export interface DatePickerService {
+  /** Resolves with "YYYY-MM-DD", or null when cancelled. */
+  pick(options: DatePickerOptions): Promise<string | null>;
+}
+
+/** Raw text storage under the app's synchronous store (see core/storage.ts). */
+export interface KeyValueBackend {
+  /** Loads every stored key before the app mounts. */
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface Platform {
+  name: 'web' | 'native';
+  dialogs: DialogService;
+  toast: ToastService;
+  spinner: SpinnerService;
+  browser: BrowserService;
+  device: DeviceService;
+  brightness: BrightnessService;
+  share: ShareService;
+  push: PushService;
+  analytics: AnalyticsService;
+  crash: CrashReportingService;
+  wifi: WifiService;
+  datePicker: DatePickerService;
+  storage: KeyValueBackend;
+}

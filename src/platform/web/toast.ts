@@ -1,0 +1,44 @@
+import { f7 } from 'framework7-vue';
+import type { Toast } from 'framework7/types';
+import type { SpinnerService, ToastService } from '../types';
+import { escapeHtml } from './escape';
+
+export function createWebToast(): ToastService {
+  let current: Toast.Toast | null = null;
+  const hide = () => {
+    const toast = current;
+    current = null;
+    toast?.close();
+  };
+  return {
+    show(message, durationMs, offsetY) {
+      hide();
+      const toast = f7.toast.create({
+        text: escapeHtml(message),
+        position: 'bottom',
+        horizontalPosition: 'center',
+        closeTimeout: durationMs > 0 ? durationMs : 2000,
+        cssClass: 'app-toast',
+        destroyOnClose: true,
+        on: {
+          closed: (t) => {
+            if (current === t) current = null;
+          },
+        },
+      });
+      toast.el.style.setProperty('--app-toast-offset', `${Math.max(0, offsetY || 0)}px`);
+      current = toast;
+      toast.open();
+      return Promise.resolve();
+    },
+    hide,
+  };
+}
+
+/** The toolkit's full-screen preloader; it is a single overlay, so no show counter. */
+export function createWebSpinner(): SpinnerService {
+  return {
+    show: () => f7.preloader.show(),
+    hide: () => f7.preloader.hide(),
+  };
+}
