@@ -6,6 +6,7 @@ import type { Router } from 'framework7/types';
 import type { Component } from 'vue';
 import HomeScreen from '../screens/home/HomeScreen.vue';
 import { useAppStore } from './store';
+import { guardDecision, type GuardDecision } from './guard';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -52,23 +53,6 @@ export const ROUTES: RouteDef[] = [
   { name: 'suspendTimeSet', path: '/suspendTimeSet/', pending: '暫停設定' },
   { name: 'activateApply', path: '/activateApply/', pending: '異動申請' },
 ];
-
-export type GuardDecision =
-  | { kind: 'enter' }
-  | { kind: 'login'; nextPage: string }
-  | { kind: 'select'; from: string }
-  | { kind: 'timeSet' };
-
-/** What the guard does for a wanted route, read from the state at the moment of navigation. */
-export function guardDecision(
-  name: string,
-  state: { LoginStatus: boolean; NowAccount: { d_cu_no: string } | null; TimeSettingLogin: string },
-): GuardDecision {
-  if (!state.LoginStatus) return { kind: 'login', nextPage: name };
-  if (!state.NowAccount) return { kind: 'select', from: name };
-  if (name === 'timeEntry' && state.TimeSettingLogin === state.NowAccount.d_cu_no) return { kind: 'timeSet' };
-  return { kind: 'enter' };
-}
 
 interface GuardContext {
   router: Router.Router;

@@ -83,3 +83,54 @@ export async function signIn(page: Page, account: { phone: string; id: string; r
   await page.locator('.actions-modal.modal-in').getByText(account.region, { exact: true }).click();
   await login.getByRole('button', { name: '立即登入' }).click();
 }
+
+/**
+ * Signs in through the service and leaves storage as a fresh login does, before the app loads.
+ * `lastUpdateTime` is now unless given.
+ */
+export async function seedSignedIn(
+  page: Page,
+  sandbox: Sandbox,
+  account: { phone: string; id: string; region: string; regionCode: string },
+  options: { lastUpdateTime?: string; extra?: Record<string, string> } = {},
+): Promise<{ Custs: Array<Record<string, string>> }> {
+  const res = await fetch(`${sandbox.url}/main/api/Auth/MobileAPP/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json-patch+json' },
+    body: JSON.stringify({ CustSnOrTel: account.phone, Identity: account.id, Location: account.regionCode }),
+  });
+  const body = (await res.json()) as { Custs: Array<Record<string, string>>; AuthorizeInfo: unknown };
+  const now = new Date(Date.now() + 8 * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19).replace(/-/g, '/');
+  const stored: Record<string, string> = {
+    userInfo: JSON.stringify(body.Custs[0]),
+    ContractList: JSON.stringify(body.Custs),
+    UserToken: JSON.stringify(body.AuthorizeInfo),
+    loginData: JSON.stringify({ phone: account.phone, id: account.id, region: { zh: account.region, en: account.regionCode } }),
+    lastUpdateTime: JSON.stringify(options.lastUpdateTime ?? now),
+    rememberPwd: 'false',
+    ...options.extra,
+  };
+  await page.addInitScript((entries) => {
+    // Only the first load of the test starts from the seeded storage.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, stored);
+  return body;
+}
+
+/** What the app sent to one sandbox endpoint. */
+export async function sent(sandbox: Sandbox, endpoint: string): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; auth: string; at: string }>> {
+  return sandbox.control('GET', `/requests?endpoint=${endpoint}`);
+}
+
+export async function storage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** The exact text of the dialog on top, line breaks included. */
+export async function dialogText(page: Page): Promise<string> {
+  const text = dialog(page).locator('.dialog-text');
+  await expect(text).toBeVisible();
+  return (await text.textContent()) ?? '';
+}

@@ -56,13 +56,13 @@ export function createNativeBrowser({ Browser, openWindow, toolbarColor }: Nativ
 
   return {
     openInApp(url, _title, onEvent): InAppBrowserRef {
-      const session: Session = { onEvent, opening: true };
       if (!WEB_ADDRESS.test(url)) {
         // Never shown; the exit still comes so that callers waiting for it (the spinner) go on.
         queueMicrotask(() => onEvent({ type: 'exit' }));
         return { close() {} };
       }
       const previous = current;
+      const session: Session = { onEvent, opening: previous !== null };
       current = session;
       if (previous) previous.onEvent({ type: 'exit' });
       void open(session, url, previous !== null);

@@ -109,8 +109,8 @@ export function createNativeDevice(deps: NativeDeviceDeps): DeviceService {
 
     configureKeyboard: () => deps.configureKeyboard(),
 
-    // No Capacitor plugin controls the web view's text zoom on Android (the only place the
-    // system text size reaches the page), so the system setting stays in effect.
+    // Needs the Text Zoom plugin, which is not part of this build; until then the web view
+    // follows the system text size.
     ignoreSystemTextSize() {},
   };
 }

@@ -1,4 +1,5 @@
-import { f7 } from 'framework7-vue';
+// The plugin's own module: the package index would pull in every Vue component.
+import { f7 } from 'framework7-vue/shared/f7.js';
 import type { Actions, Dialog } from 'framework7/types';
 import type { ActionSheetOptions, DialogService, PromptResult } from '../types';
 import { escapeHtml } from './escape';

@@ -1,0 +1,25 @@
+/** Account enquiry: bandwidth and latest invoices, and the operator's speed-test log. */
+import type { FastifyInstance } from 'fastify';
+import type { SandboxState } from '../core/state';
+
+const guarded = { auth: true, regionParam: 'region', custParam: 'cust' } as const;
+
+export function accountRoutes(app: FastifyInstance, state: SandboxState): void {
+  app.get<{ Params: { region: string; cust: string } }>(
+    '/MobileAPP/City/:region/Cust/:cust/InvoiceInfoTop',
+    { config: { endpoint: 'invoiceInfoTop', ...guarded } },
+    async (request) => {
+      const facts = state.facts.get(request.params.cust);
+      return {
+        ...(facts?.bandwidth ? { NetworkBandwidthInfo: { ...facts.bandwidth } } : {}),
+        InvoiceInformationInfo: (facts?.invoices ?? []).slice(0, 3).map((i) => ({ ...i })),
+      };
+    },
+  );
+
+  app.get<{ Params: { region: string; cust: string } }>(
+    '/MobileAPP/Location/:region/Cust/:cust/WiFiTestLog',
+    { config: { endpoint: 'wifiTestLog', ...guarded } },
+    async (request) => ({ Data: (state.facts.get(request.params.cust)?.wifiTestLog ?? []).map((e) => ({ ...e })) }),
+  );
+}

@@ -1,0 +1,78 @@
+/**
+ * The phone build's device services on Capacitor plugins. What Capacitor has no plugin for in
+ * this build (modal spinner, dialogs other than two buttons, action sheets, date picker) comes
+ * from the toolkit-based services handed in.
+ */
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { Dialog } from '@capacitor/dialog';
+import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { Toast } from '@capacitor/toast';
+import { NativeSettings } from 'capacitor-native-settings';
+import type { DatePickerService, DialogService, Platform, SpinnerService, ToastService } from '../types';
+import { createNativeAnalytics } from './analytics';
+import { createNativeBrightness } from './brightness';
+import { createNativeBrowser } from './browser';
+import { createNativeCrash } from './crash';
+import { createNativeDevice } from './device';
+import { createNativeDialogs } from './dialogs';
+import { configureNativeKeyboard } from './keyboard';
+import { createNativePush } from './push';
+import { createNativeShare } from './share';
+import { createNativeStorage } from './storage';
+import { createNativeToast } from './toast';
+import { createNativeWifi } from './wifi';
+import { WifiDiagnostics } from './wifi-plugin';
+
+export interface NativeFallbacks {
+  dialogs: DialogService;
+  toast: ToastService;
+  spinner: SpinnerService;
+  datePicker: DatePickerService;
+  /** Toolbar colour of the in-app browser; the app's primary colour unless given. */
+  toolbarColor?: string;
+}
+
+const PRIMARY_COLOR = '#0a7cc4';
+
+export function createNativePlatform(fallbacks: NativeFallbacks): Platform {
+  return {
+    name: 'native',
+    dialogs: createNativeDialogs({ Dialog, fallback: fallbacks.dialogs }),
+    toast: createNativeToast({ Toast, fallback: fallbacks.toast }),
+    spinner: fallbacks.spinner,
+    browser: createNativeBrowser({
+      Browser,
+      openWindow: (url, target) => void window.open(url, target),
+      toolbarColor: fallbacks.toolbarColor ?? PRIMARY_COLOR,
+    }),
+    device: createNativeDevice({
+      Device,
+      Network,
+      App,
+      StatusBar,
+      SplashScreen,
+      configureKeyboard: () => configureNativeKeyboard({ Keyboard, dom: document }),
+      initiallyOnline: navigator.onLine,
+    }),
+    brightness: createNativeBrightness({ ScreenBrightness }),
+    share: createNativeShare({ Share }),
+    push: createNativePush({ PushNotifications }),
+    analytics: createNativeAnalytics({ FirebaseAnalytics }),
+    crash: createNativeCrash({ FirebaseCrashlytics }),
+    wifi: createNativeWifi({ WifiDiagnostics, NativeSettings }),
+    datePicker: fallbacks.datePicker,
+    storage: createNativeStorage({ Preferences, SecureStorage }),
+  };
+}

@@ -1,0 +1,78 @@
+import { ACCOUNTS, dialog, expect, openApp, seedSignedIn, test } from './fixtures';
+
+const BARCODE = {
+  build_nam: '惠宇青田社區',
+  d_cu_add: '台中市西屯區青海路二段100號5樓',
+  f_amount: '1,110',
+  code1: '151231T6A',
+  code2: 'TC0012345678',
+  code3: '1512310000111000',
+  d_cu_no: '012345',
+  ym: '11512',
+  sn: '88',
+};
+
+async function brightness(sandbox: { control<T>(m: string, p: string): Promise<T> }) {
+  return sandbox.control<{ value: number; log: number[] }>('GET', '/device');
+}
+
+test.describe('payment barcode popup', () => {
+  for (const [answer, kept] of [['保留', true], ['刪除', false]] as const) {
+    test(`raises the brightness, restores it on close, and "${answer}"`, async ({ page, sandbox }) => {
+      await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(BARCODE) } });
+      await openApp(page, sandbox);
+      const before = (await brightness(sandbox)).value;
+      await page.getByRole('button', { name: '繳費條碼' }).click();
+
+      const popup = page.locator('.barcode-popup.modal-in');
+      await expect(popup.getByText('超商一維條碼繳費')).toBeVisible();
+      await expect(popup.getByText('應繳金額:1,110')).toBeVisible();
+      await expect(popup.locator('figcaption')).toHaveText([
+        '代收代碼:T6A',
+        '代號:00123 客戶編號:012345',
+        '列帳年月:11512 校對碼:88 應繳金額:1,110',
+      ]);
+      await expect(popup.locator('svg.barcode-svg rect').first()).toBeAttached();
+      await expect.poll(async () => (await brightness(sandbox)).value).toBe(1);
+
+      await popup.getByRole('button', { name: '關閉' }).click();
+      // The brightness is back before the question is answered.
+      await expect.poll(async () => (await brightness(sandbox)).value).toBe(before);
+      await expect(dialog(page).getByText('是否刪除條碼紀錄?')).toBeVisible();
+      await dialog(page).getByText(answer, { exact: true }).click();
+      await expect(page.getByRole('button', { name: '繳費條碼' })).toHaveCount(kept ? 1 : 0);
+      expect(await page.evaluate(() => localStorage.getItem('saveBarcode'))).toBe(kept ? JSON.stringify(BARCODE) : '');
+    });
+  }
+
+  test('the switch restores the level while the barcodes stay, and re-reads it when turned on', async ({ page, sandbox }) => {
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(BARCODE) } });
+    await openApp(page, sandbox);
+    await page.getByRole('button', { name: '繳費條碼' }).click();
+    const popup = page.locator('.barcode-popup.modal-in');
+    await expect.poll(async () => (await brightness(sandbox)).value).toBe(1);
+    await popup.locator('.toggle').click();
+    await expect.poll(async () => (await brightness(sandbox)).value).toBe(0.4);
+    await expect(popup.locator('figcaption')).toHaveCount(3);
+    await popup.locator('.toggle').click();
+    await expect.poll(async () => (await brightness(sandbox)).value).toBe(1);
+  });
+});
+
+test('the review button shows for a new customer and the review link logs its event', async ({ page, sandbox }) => {
+  await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await openApp(page, sandbox);
+  const review = page.getByRole('button', { name: '前往評論' });
+  await expect(review).toBeVisible();
+  const popupPromise = page.context().waitForEvent('page');
+  await review.click();
+  const opened = await popupPromise;
+  expect(opened.url()).toContain('/web/review');
+  await opened.close();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('reviews_google'))).toBe('true');
+  const events = await sandbox.control<Array<{ name: string; params: Record<string, string> }>>('GET', '/analytics');
+  expect(events.find((e) => e.name === '前往評論')?.params).toMatchObject({ region: 'taichung' });
+  // Coming back to the app hides the button.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(review).toHaveCount(0);
+});

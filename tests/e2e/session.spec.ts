@@ -1,0 +1,77 @@
+import { ACCOUNTS, expect, openApp, seedSignedIn, sent, storage, test, tile } from './fixtures';
+
+test('the first authorised request after login refreshes the token once, then uses the new one', async ({ page, sandbox }) => {
+  const login = await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await openApp(page, sandbox);
+  // The home screen starts two authorised calls at entry; they share one refresh.
+  await expect.poll(async () => (await sent(sandbox, 'notifyStatistic')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await sent(sandbox, 'custIsInAMonth')).length).toBeGreaterThan(0);
+  const refreshes = await sent(sandbox, 'refresh');
+  expect(refreshes).toHaveLength(1);
+  expect(refreshes[0].auth).toBe('absent');
+  const token = JSON.parse((await storage(page, 'UserToken'))!);
+  expect(token).toMatchObject({ accessTokenCheckVersion: '2.17.0' });
+  expect(token.clientExpireAt - token.clientCreateAt).toBe(Date.parse(token.ExpiredAt) - Date.parse(token.CreateAt));
+  expect(token.AccessToken).not.toBe((login as unknown as { AuthorizeInfo: { AccessToken: string } }).AuthorizeInfo?.AccessToken);
+  const month = (await sent(sandbox, 'custIsInAMonth'))[0];
+  expect(Date.parse(month.at)).toBeGreaterThanOrEqual(Date.parse(refreshes[0].at));
+});
+
+test('a refresh refused with 401000 signs out silently; the next guarded tile leads to login', async ({ page, sandbox }) => {
+  await sandbox.control('POST', '/fault', { endpoint: 'refresh', status: 401, code: 401000 });
+  await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await openApp(page, sandbox);
+  await expect.poll(async () => await storage(page, 'userInfo')).toBeNull();
+  expect(await sent(sandbox, 'custIsInAMonth')).toHaveLength(0);
+  expect(await storage(page, 'loginData')).not.toBeNull();
+  await tile(page, '帳務查詢').click();
+  await expect(page.locator('.page-current.login-page')).toBeVisible();
+});
+
+test('a refresh failing otherwise keeps the person signed in and sends the old token', async ({ page, sandbox }) => {
+  await sandbox.control('POST', '/fault', { endpoint: 'refresh', status: 500, code: 500100 });
+  await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await openApp(page, sandbox);
+  await expect.poll(async () => (await sent(sandbox, 'custIsInAMonth')).length).toBeGreaterThan(0);
+  expect((await sent(sandbox, 'custIsInAMonth'))[0].auth).toBe('present');
+  await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
+});
+
+test.describe('silent re-login', () => {
+  const hoursAgo = (h: number) =>
+    new Date(Date.now() + 8 * 3600 * 1000 - h * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19).replace(/-/g, '/');
+
+  test('does not happen within the hour, happens after it', async ({ page, sandbox }) => {
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: hoursAgo(0.5) });
+    await page.clock.install();
+    await openApp(page, sandbox);
+    await expect.poll(async () => (await sent(sandbox, 'custIsInAMonth')).length).toBeGreaterThan(0);
+    expect(await sent(sandbox, 'login')).toHaveLength(0);
+
+    // Forty minutes later the stored data is more than an hour old; coming home re-logs in.
+    await page.clock.fastForward('40:00');
+    await tile(page, '更多').click();
+    await page.locator('.page-current .navbar').getByText('返回').click();
+    await expect.poll(async () => (await sent(sandbox, 'login')).length).toBe(1);
+    expect((await sent(sandbox, 'login'))[0].body).toMatchObject({ CustSnOrTel: '0912345678', Location: 'taichung' });
+    const stamp = JSON.parse((await storage(page, 'lastUpdateTime'))!);
+    expect(stamp).not.toBe(hoursAgo(0.5));
+  });
+
+  test('answered with HTTP 401 signs out and shows 未登入', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/fault', { endpoint: 'login', status: 401, code: 401002 });
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: hoursAgo(2) });
+    await openApp(page, sandbox);
+    await expect(page.getByRole('button', { name: '未登入' })).toBeVisible();
+    expect(await storage(page, 'userInfo')).toBeNull();
+  });
+
+  test('other failures change nothing', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/fault', { endpoint: 'login', status: 500, code: 500100 });
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: hoursAgo(2) });
+    await openApp(page, sandbox);
+    await expect.poll(async () => (await sent(sandbox, 'login')).length).toBe(1);
+    await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
+    expect(JSON.parse((await storage(page, 'lastUpdateTime'))!)).toBe(hoursAgo(2));
+  });
+});
