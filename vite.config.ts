@@ -9,6 +9,11 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // The Firebase plugins' browser fallbacks need the Firebase JS SDK, which the app does not
+      // ship: on the phone the native side answers, and the web build has its own services.
+      external: [/^firebase\//],
+    },
   },
   server: {
     port: 5173,

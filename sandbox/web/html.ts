@@ -19,7 +19,9 @@ main{max-width:720px;margin:0 auto;padding:16px}
 h2{font-size:16px;margin:0 0 8px;color:#0a7cc4}
 table{border-collapse:collapse;width:100%;font-size:14px}
 td,th{border-bottom:1px solid #e3ebf1;padding:6px 8px;text-align:left;vertical-align:top;word-break:break-all}
-th{color:#5b6b78;font-weight:500;width:40%}
+th{color:#5b6b78;font-weight:500}
+table.kv th{width:40%}
+button{white-space:nowrap}
 .muted{color:#7a8a96;font-size:13px}
 button,.btn{background:#0a7cc4;color:#fff;border:0;border-radius:8px;padding:9px 16px;font-size:15px;cursor:pointer;text-decoration:none;display:inline-block}
 button.secondary{background:#e3ebf1;color:#24323d}
@@ -40,7 +42,7 @@ export function page(title: string, body: string, subtitle = 'Torvia寬頻'): st
 export function queryTable(query: Record<string, unknown>, only?: (key: string) => boolean): string {
   const rows = Object.entries(query).filter(([k]) => !only || only(k));
   if (!rows.length) return '<p class="muted">（沒有帶入任何參數）</p>';
-  return `<table>${rows
+  return `<table class="kv">${rows
     .map(([k, v]) => `<tr><th>${esc(k)}</th><td>${esc(Array.isArray(v) ? v.join(', ') : v)}</td></tr>`)
     .join('')}</table>`;
 }

@@ -6,7 +6,6 @@ export { default as f7App } from 'framework7-vue/components/app.js';
 export { default as f7View } from 'framework7-vue/components/view.js';
 export { default as f7Page } from 'framework7-vue/components/page.js';
 export { default as f7PageContent } from 'framework7-vue/components/page-content.js';
-export { default as f7Navbar } from 'framework7-vue/components/navbar.js';
 export { default as f7Link } from 'framework7-vue/components/link.js';
 export { default as f7Block } from 'framework7-vue/components/block.js';
 export { default as f7BlockTitle } from 'framework7-vue/components/block-title.js';
@@ -21,3 +20,11 @@ export { default as f7Tabs } from 'framework7-vue/components/tabs.js';
 export { default as f7Tab } from 'framework7-vue/components/tab.js';
 export { default as f7Icon } from 'framework7-vue/components/icon.js';
 export { f7, f7ready } from 'framework7-vue/shared/f7.js';
+
+import Navbar from 'framework7-vue/components/navbar.js';
+
+/** The navigation bar with its back link's text ("返回") shown on every theme. */
+export const f7Navbar = {
+  ...Navbar,
+  props: { ...(Navbar as unknown as { props: Record<string, unknown> }).props, backLinkShowText: { type: Boolean, default: true } },
+} as unknown as typeof Navbar;

@@ -79,7 +79,7 @@ export async function signIn(page: Page, account: { phone: string; id: string; r
   await expect(login).toBeVisible();
   await login.getByPlaceholder('請輸入登記電話號碼').fill(account.phone);
   await login.getByPlaceholder('請輸入身分證號或外籍居留證號').fill(account.id);
-  await login.getByRole('button', { name: '請選擇區域' }).click();
+  await login.locator('.login-region').click();
   await page.locator('.actions-modal.modal-in').getByText(account.region, { exact: true }).click();
   await login.getByRole('button', { name: '立即登入' }).click();
 }
@@ -133,4 +133,9 @@ export async function dialogText(page: Page): Promise<string> {
   const text = dialog(page).locator('.dialog-text');
   await expect(text).toBeVisible();
   return (await text.textContent()) ?? '';
+}
+
+/** A button of the dialog on top. */
+export function dialogButton(page: Page, name: string) {
+  return dialog(page).getByRole('button', { name, exact: true });
 }

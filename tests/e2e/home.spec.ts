@@ -1,4 +1,4 @@
-import { ACCOUNTS, dialog, expect, openApp, seedSignedIn, test } from './fixtures';
+import { dialogButton, ACCOUNTS, dialog, expect, openApp, seedSignedIn, test } from './fixtures';
 
 const BARCODE = {
   build_nam: '惠宇青田社區',
@@ -39,7 +39,7 @@ test.describe('payment barcode popup', () => {
       // The brightness is back before the question is answered.
       await expect.poll(async () => (await brightness(sandbox)).value).toBe(before);
       await expect(dialog(page).getByText('是否刪除條碼紀錄?')).toBeVisible();
-      await dialog(page).getByText(answer, { exact: true }).click();
+      await dialogButton(page, answer).click();
       await expect(page.getByRole('button', { name: '繳費條碼' })).toHaveCount(kept ? 1 : 0);
       expect(await page.evaluate(() => localStorage.getItem('saveBarcode'))).toBe(kept ? JSON.stringify(BARCODE) : '');
     });

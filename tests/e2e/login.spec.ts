@@ -1,4 +1,4 @@
-import { ACCOUNTS, dialog, dialogText, expect, openApp, sent, signIn, storage, test, tile } from './fixtures';
+import { dialogButton, ACCOUNTS, dialog, dialogText, expect, openApp, sent, signIn, storage, test, tile } from './fixtures';
 
 const SERVICE_LINES = '如仍無法登入，請來電客服\n2258-0000(手機請加區碼)';
 
@@ -78,7 +78,7 @@ test('a refused or broken login shows the one failure dialog and stores nothing'
     await sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, ...fault });
     await signIn(page, ACCOUNTS.single);
     expect(await dialogText(page)).toBe(failure);
-    await dialog(page).getByText('確認').click();
+    await dialogButton(page, '確認').click();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     expect(await storage(page, 'userInfo')).toBeNull();
   }
@@ -96,7 +96,7 @@ test('remember-me fills the form on the next visit; a lower-case identity is sen
   expect(await storage(page, 'rememberPwd')).toBe('true');
 
   await page.getByRole('button', { name: '0912-***678' }).click();
-  await dialog(page).getByText('確認').click();
+  await dialogButton(page, '確認').click();
   await expect(page.getByRole('button', { name: '未登入' })).toBeVisible();
   await page.getByRole('button', { name: '未登入' }).click();
   await expect(login.getByPlaceholder('請輸入登記電話號碼')).toHaveValue('0912345678');

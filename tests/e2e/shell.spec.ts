@@ -1,4 +1,4 @@
-import { ACCOUNTS, dialog, dialogText, expect, openApp, seedSignedIn, test, tile } from './fixtures';
+import { dialogButton, ACCOUNTS, dialog, dialogText, expect, openApp, seedSignedIn, test, tile } from './fixtures';
 
 const OFFLINE = '您目前尚無網路環境，請確認連線狀況，謝謝';
 
@@ -11,7 +11,7 @@ test('offline: network tiles explain, the others open, and the banner shows once
   for (const name of ['報修諮詢', 'WiFi檢測', '帳務查詢', '我的訊息', '繳費服務', '上網時間管理']) {
     await tile(page, name).click();
     expect(await dialogText(page)).toBe(OFFLINE);
-    await dialog(page).getByText('確認').click();
+    await dialogButton(page, '確認').click();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     await expect(page.locator('.page-current.home-page')).toBeVisible();
   }

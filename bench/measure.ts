@@ -1,0 +1,291 @@
+/** The measurements behind `npm run bench`: first-load sizes, cold start, token refreshes. */
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+
+export const KB = 1024;
+
+// ---------- sizes ----------
+
+export interface Asset {
+  /** Path inside the built folder, e.g. "assets/index-abc.js". */
+  path: string;
+  kind: 'js' | 'css';
+  bytes: number;
+  gzip: number;
+}
+
+export function gzipSize(content: Buffer): number {
+  return gzipSync(content).length;
+}
+
+const kindOf = (path: string): 'js' | 'css' | null => (/\.m?js$/.test(path) ? 'js' : /\.css$/.test(path) ? 'css' : null);
+
+/** Reads and gzips the built files at these paths; anything that is not .js/.css is left out. */
+export function assetsOf(distDir: string, paths: string[]): Asset[] {
+  const out: Asset[] = [];
+  for (const path of [...new Set(paths)]) {
+    const kind = kindOf(path);
+    if (!kind) continue;
+    const content = readFileSync(join(distDir, path));
+    out.push({ path, kind, bytes: content.length, gzip: gzipSize(content) });
+  }
+  return out.sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip);
+}
+
+export function totals(assets: Asset[]): { js: number; css: number } {
+  const sum = (kind: 'js' | 'css') => assets.filter((a) => a.kind === kind).reduce((s, a) => s + a.gzip, 0);
+  return { js: sum('js'), css: sum('css') };
+}
+
+/** A page-relative address ("./assets/x.js", "/assets/x.js") as a path inside the built folder. */
+function distPath(href: string, pageUrl = 'http://bench.invalid/'): string {
+  return decodeURIComponent(new URL(href, pageUrl).pathname).replace(/^\/+/, '');
+}
+
+/**
+ * What index.html makes the browser fetch before any code runs: the module entry scripts,
+ * their modulepreload links and the stylesheets.
+ */
+export function declaredFirstLoad(distDir: string): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const paths: string[] = [];
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const attr = (name: string) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
+    if (/^<script/i.test(tag)) {
+      const src = attr('src');
+      if (src && attr('type') === 'module') paths.push(distPath(src));
+    } else {
+      const rel = (attr('rel') ?? '').toLowerCase().split(/\s+/);
+      const href = attr('href');
+      if (href && (rel.includes('modulepreload') || rel.includes('stylesheet'))) paths.push(distPath(href));
+    }
+  }
+  return paths;
+}
+
+// ---------- browser ----------
+
+/** The system Chromium: CHROME_PATH, or chromium on PATH. Never a downloaded browser. */
+export function findChromium(): string | null {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  return null;
+}
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  locale: 'zh-TW',
+  timezoneId: 'Asia/Taipei',
+};
+
+const READY_MARK = '__bench_ready__';
+
+/**
+ * Runs in the page from the first byte: on every frame, checks whether the main view has a
+ * current page whose tiles are all visible and the first one is really hit by a tap at its
+ * centre (nothing covers it). At the first such frame it reports performance.now() (time since
+ * navigation start) and the resources requested until then. A string, not a function, so the
+ * node-side transpiler cannot add helpers that do not exist in the page.
+ */
+function readyProbe(selector: string, count: number): string {
+  return `(() => {
+  if (window !== window.top) return;
+  const selector = ${JSON.stringify(selector)};
+  const count = ${count};
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const hit = (el) => {
+    const r = el.getBoundingClientRect();
+    const target = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!target && el.contains(target) && !el.disabled;
+  };
+  const check = () => {
+    const tiles = document.querySelectorAll(selector);
+    if (document.querySelector('.view-main .page-current') && tiles.length >= count && Array.prototype.every.call(tiles, shown) && hit(tiles[0])) {
+      const t = performance.now();
+      const resources = performance.getEntriesByType('resource').filter((e) => e.startTime <= t).map((e) => e.name);
+      console.debug(${JSON.stringify(READY_MARK)} + JSON.stringify({ t, resources }));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+}
+
+export interface ColdStart {
+  /** Navigation start to the interactive screen, ms. */
+  ms: number;
+  /** Same-origin .js/.css paths requested until then. */
+  assets: string[];
+}
+
+export interface ColdStartTarget {
+  url: string;
+  /** The tiles that must be visible and clickable, inside the current page of the main view. */
+  selector: string;
+  count: number;
+  cpuThrottling: number;
+  timeoutMs?: number;
+}
+
+/** One cold start in a fresh context (empty cache and storage). */
+export async function coldStart(browser: Browser, target: ColdStartTarget): Promise<ColdStart> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript({ content: readyProbe(target.selector, target.count) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: target.cpuThrottling });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const ready = new Promise<{ t: number; resources: string[] }>((resolve) => {
+      page.on('console', (msg) => {
+        const text = msg.text();
+        if (text.startsWith(READY_MARK)) resolve(JSON.parse(text.slice(READY_MARK.length)));
+      });
+    });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const timeoutMs = target.timeoutMs ?? 30_000;
+    const result = await Promise.race([
+      ready,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`not interactive within ${timeoutMs} ms${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`)), timeoutMs),
+      ),
+    ]);
+    // Not timed: Playwright's own actionability check agrees that the first tile can be tapped.
+    await page.locator(target.selector).first().click({ trial: true, timeout: 5_000 });
+    const origin = new URL(target.url).origin;
+    const assets = result.resources
+      .filter((name) => new URL(name).origin === origin)
+      .map((name) => distPath(name, target.url))
+      .filter((p) => kindOf(p) !== null);
+    return { ms: result.t, assets };
+  } finally {
+    await context.close();
+  }
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+// ---------- token refresh ----------
+
+/** "YYYY/MM/DD HH:mm:ss" in Taipei time, as the app stamps a login. */
+export function taipeiNowText(now = new Date()): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Asia/Taipei',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(now)
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}/${parts.month}/${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+export interface RefreshCount {
+  /** Refresh calls the sandbox received while the home screen started up signed in. */
+  bySandbox: number;
+  /** Refresh requests the page sent (should equal bySandbox). */
+  byPage: number;
+  /** The authorised requests the home screen made at entry, with their statuses. */
+  authorised: { name: string; status: number | null }[];
+}
+
+const AUTHORISED_AT_ENTRY = [
+  { name: 'customer-in-a-month check', pattern: /\/CustIsInAMonth\b/ },
+  { name: 'notification statistic', pattern: /\/NotifyBoxStatistic\b/ },
+];
+
+/**
+ * Leaves storage the way a fresh login does (token without client stamps), opens the app and
+ * counts the token refreshes while the home screen makes its two authorised requests.
+ */
+export async function refreshCallsAfterLogin(
+  browser: Browser,
+  sandboxUrl: string,
+  account: { phone: string; id: string; region: { zh: string; en: string } },
+): Promise<RefreshCount> {
+  const base = sandboxUrl.replace(/\/?$/, '/');
+  const settings = (await (await fetch(new URL('settings.json', base))).json()) as { mainApiBase: string };
+  const loginResponse = await fetch(`${settings.mainApiBase}/Auth/MobileAPP/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ CustSnOrTel: account.phone, Identity: account.id, Location: account.region.en }),
+  });
+  if (!loginResponse.ok) throw new Error(`sandbox login refused (HTTP ${loginResponse.status})`);
+  const login = (await loginResponse.json()) as { Custs: unknown[]; AuthorizeInfo: unknown };
+
+  const stored: Record<string, string> = {
+    userInfo: JSON.stringify(login.Custs[0]),
+    ContractList: JSON.stringify(login.Custs),
+    UserToken: JSON.stringify(login.AuthorizeInfo),
+    loginData: JSON.stringify(account),
+    lastUpdateTime: JSON.stringify(taipeiNowText()),
+  };
+  await fetch(new URL('__sandbox/requests', base), { method: 'DELETE' });
+
+  let context: BrowserContext | null = null;
+  try {
+    context = await browser.newContext(PHONE);
+    // Seed once: a reload must see what the app wrote, not the seed again.
+    await context.addInitScript({
+      content: `(() => {
+  if (window !== window.top || sessionStorage.getItem('__bench_seeded')) return;
+  const stored = ${JSON.stringify(stored)};
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  sessionStorage.setItem('__bench_seeded', '1');
+})();`,
+    });
+    const page = await context.newPage();
+    let byPage = 0;
+    page.on('request', (r) => {
+      if (/\/Token\/MobileAPP\/Refresh\b/.test(r.url())) byPage += 1;
+    });
+    const entryResponses = AUTHORISED_AT_ENTRY.map(({ name, pattern }) =>
+      page
+        .waitForResponse((r) => pattern.test(r.url()), { timeout: 15_000 })
+        .then((r) => ({ name, status: r.status() as number | null }))
+        .catch(() => ({ name, status: null })),
+    );
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.locator('.view-main .page-current .home-pad .home-tile').first().waitFor({ state: 'visible', timeout: 15_000 });
+    const authorised = await Promise.all(entryResponses);
+    // Let any late refresh arrive before counting.
+    await page.waitForTimeout(1_000);
+    const log = (await (await fetch(new URL('__sandbox/requests?endpoint=refresh', base))).json()) as unknown[];
+    return { bySandbox: Array.isArray(log) ? log.length : NaN, byPage, authorised };
+  } finally {
+    await context?.close();
+  }
+}

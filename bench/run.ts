@@ -1,0 +1,224 @@
+/**
+ * `npm run bench`: the budgets, measured side by side with a bare Framework7 + Vue page built
+ * from the same lockfile in the same run. Exits 1 only when something could not be measured;
+ * a missed budget is a FAIL line in the report.
+ */
+import { cpSync, existsSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { build } from 'vite';
+import type { Browser } from '@playwright/test';
+import { ensureBuild } from '../scripts/ensure-build';
+import { createSandbox, type Sandbox } from '../sandbox/server';
+import {
+  KB,
+  assetsOf,
+  coldStart,
+  declaredFirstLoad,
+  findChromium,
+  launchChromium,
+  median,
+  refreshCallsAfterLogin,
+  totals,
+  type Asset,
+  type ColdStart,
+  type ColdStartTarget,
+} from './measure';
+import { startStaticServer, type StaticServer } from './static-server';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const APP_BUILD = join(ROOT, 'dist');
+/** A private copy of the build: others may rebuild dist/ while the bench runs. */
+const APP_DIST = join(ROOT, 'bench', 'out', 'app');
+const BARE_SRC = join(ROOT, 'bench', 'bare');
+const BARE_DIST = join(ROOT, 'bench', 'out', 'bare');
+
+const RUNS = 7;
+const CPU_THROTTLING = 4;
+const BUDGET = { jsKB: 150, cssKB: 35, coldStartMs: 900, refreshCalls: 1 };
+const ACCOUNT = { phone: '0912345678', id: 'A123456789', region: { zh: '台中', en: 'taichung' } };
+
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+const sec = (ms: number) => `${(ms / 1000).toFixed(3)} s`;
+const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+
+interface SummaryRow {
+  what: string;
+  measured: string;
+  budget: string;
+  result: 'PASS' | 'FAIL' | 'n/a';
+}
+const summary: SummaryRow[] = [];
+const failures: string[] = [];
+
+function section(title: string): void {
+  console.log(`\n== ${title} ==`);
+}
+
+function printAssets(assets: Asset[]): void {
+  for (const a of assets) console.log(`  ${a.kind.padEnd(3)} ${kb(a.gzip).padStart(9)} gzip  ${kb(a.bytes).padStart(9)} raw  ${a.path}`);
+  const t = totals(assets);
+  console.log(`  total: JS ${kb(t.js)} gzip, CSS ${kb(t.css)} gzip (${assets.length} files)`);
+}
+
+async function buildBare(): Promise<void> {
+  rmSync(BARE_DIST, { recursive: true, force: true });
+  await build({
+    root: BARE_SRC,
+    configFile: false,
+    base: './',
+    logLevel: 'silent',
+    plugins: [vue()],
+    // Same target as the app, so the two bundles are compiled alike.
+    build: { outDir: BARE_DIST, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** Copies dist/ and checks that the copy is whole (a rebuild may have been under way). */
+async function snapshotAppBuild(): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    rmSync(APP_DIST, { recursive: true, force: true });
+    cpSync(APP_BUILD, APP_DIST, { recursive: true });
+    const whole = existsSync(join(APP_DIST, 'index.html')) && declaredFirstLoad(APP_DIST).every((p) => existsSync(join(APP_DIST, p)));
+    if (whole) return;
+    if (attempt === 5) throw new Error('dist/ kept changing while it was copied; run the bench again');
+    await new Promise((ok) => setTimeout(ok, 2_000));
+  }
+}
+
+/** Warm-up (not counted), then RUNS rounds alternating the targets so drift hits both alike. */
+async function coldStarts(browser: Browser, targets: Record<string, ColdStartTarget>): Promise<Record<string, ColdStart[]>> {
+  const names = Object.keys(targets);
+  const runs: Record<string, ColdStart[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (const n of names) {
+    const w = await coldStart(browser, targets[n]);
+    console.log(`  warm-up ${n.padEnd(5)} ${sec(w.ms)} (not counted)`);
+  }
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const n of names) runs[n].push(await coldStart(browser, targets[n]));
+  }
+  return runs;
+}
+
+function sameAssetsInEveryRun(runs: ColdStart[]): boolean {
+  const key = (r: ColdStart) => [...r.assets].sort().join('\n');
+  return runs.every((r) => key(r) === key(runs[0]));
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH or install chromium (never downloaded).');
+
+  console.log('Torvia bench');
+  console.log(`Chromium: ${executablePath}; viewport 390×844, zh-TW, Asia/Taipei; fresh context per run; gzip = node:zlib default level; KB = 1024 bytes`);
+
+  ensureBuild();
+  await snapshotAppBuild();
+  await buildBare();
+
+  let sandbox: Sandbox | null = null;
+  let bareServer: StaticServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    sandbox = await createSandbox({ port: 0, quiet: true, distDir: APP_DIST });
+    bareServer = await startStaticServer(BARE_DIST);
+    browser = await launchChromium(executablePath);
+
+    // ---- cold start (also records which files the first load fetches) ----
+    section(`Cold start to an interactive home screen (${CPU_THROTTLING}× CPU throttling, ${RUNS} runs each)`);
+    const runs = await coldStarts(browser, {
+      app: { url: `${sandbox.url}/`, selector: '.view-main .page-current .home-pad .home-tile', count: 9, cpuThrottling: CPU_THROTTLING },
+      bare: { url: bareServer.url, selector: '.view-main .page-current .bare-tile', count: 9, cpuThrottling: CPU_THROTTLING },
+    });
+    const appMedian = median(runs.app.map((r) => r.ms));
+    const bareMedian = median(runs.bare.map((r) => r.ms));
+    console.log(`  app : ${runs.app.map((r) => sec(r.ms)).join('  ')}`);
+    console.log(`  bare: ${runs.bare.map((r) => sec(r.ms)).join('  ')}`);
+    console.log(`  median app  (Torvia home screen):          ${sec(appMedian)}`);
+    console.log(`  median bare (Framework7 + Vue, one page):  ${sec(bareMedian)}`);
+    console.log(`  ratio app/bare: ${(appMedian / bareMedian).toFixed(2)}   <- the figure that counts`);
+    console.log('  bare Ionic Vue: not measured (the Ionic packages are not part of the lockfile)');
+    const coldOk = appMedian <= BUDGET.coldStartMs;
+    if (!coldOk) console.log(`  FAIL cold start ${sec(appMedian)} > ${sec(BUDGET.coldStartMs)}`);
+    summary.push({ what: 'cold start, median (app)', measured: sec(appMedian), budget: `≤ ${sec(BUDGET.coldStartMs)}`, result: verdict(coldOk) });
+    summary.push({ what: 'cold start ratio app/bare', measured: `${(appMedian / bareMedian).toFixed(2)} (bare ${sec(bareMedian)})`, budget: '—', result: 'n/a' });
+    summary.push({ what: 'no slower than bare Ionic Vue', measured: 'not measured', budget: 'Ionic not in lockfile', result: 'n/a' });
+
+    // ---- first-load sizes ----
+    section('First load of the home screen (gzip)');
+    const declared = assetsOf(APP_DIST, declaredFirstLoad(APP_DIST));
+    console.log('declared by index.html (entry script, modulepreload, stylesheets):');
+    printAssets(declared);
+    const recorded = assetsOf(APP_DIST, runs.app[0].assets);
+    console.log('requested by the page until the home screen was interactive (counts):');
+    printAssets(recorded);
+    if (!sameAssetsInEveryRun(runs.app)) console.log('  note: the set of requested files differed between runs; the first run is shown');
+    const declaredSet = new Set(declared.map((a) => a.path));
+    const recordedSet = new Set(recorded.map((a) => a.path));
+    const onlyRecorded = recorded.filter((a) => !declaredSet.has(a.path));
+    const onlyDeclared = declared.filter((a) => !recordedSet.has(a.path));
+    if (onlyRecorded.length || onlyDeclared.length) {
+      console.log('  the two lists differ:');
+      for (const a of onlyRecorded) console.log(`    + ${a.path} (${kb(a.gzip)}) requested at start but not declared in index.html`);
+      for (const a of onlyDeclared) console.log(`    - ${a.path} (${kb(a.gzip)}) declared but not requested before the home screen was interactive`);
+    } else {
+      console.log('  the two lists agree');
+    }
+    const first = totals(recorded);
+    const jsOk = first.js <= BUDGET.jsKB * KB;
+    const cssOk = first.css <= BUDGET.cssKB * KB;
+    if (!jsOk) console.log(`  FAIL first-load JS ${kb(first.js)} > ${BUDGET.jsKB} KB`);
+    if (!cssOk) console.log(`  FAIL first-load CSS ${kb(first.css)} > ${BUDGET.cssKB} KB`);
+    const bareFirst = totals(assetsOf(BARE_DIST, runs.bare[0].assets));
+    console.log(`  bare page for comparison: JS ${kb(bareFirst.js)}, CSS ${kb(bareFirst.css)} gzip`);
+    summary.unshift(
+      { what: 'first-load JS, gzip', measured: kb(first.js), budget: `≤ ${BUDGET.jsKB} KB`, result: verdict(jsOk) },
+      { what: 'first-load CSS, gzip', measured: kb(first.css), budget: `≤ ${BUDGET.cssKB} KB`, result: verdict(cssOk) },
+    );
+
+    // ---- token refresh ----
+    section('Token refresh after login');
+    try {
+      const r = await refreshCallsAfterLogin(browser, sandbox.url, ACCOUNT);
+      for (const a of r.authorised) console.log(`  ${a.name}: ${a.status === null ? 'not made' : `HTTP ${a.status}`}`);
+      if (r.byPage !== r.bySandbox) console.log(`  note: the page sent ${r.byPage} refresh request(s), the sandbox saw ${r.bySandbox}`);
+      if (r.authorised.some((a) => a.status === null)) console.log('  note: not both requests were made, so the figure does not show concurrent refreshes being merged');
+      console.log(`refresh calls after login with two concurrent requests: ${r.bySandbox} (budget ${BUDGET.refreshCalls})`);
+      const ok = r.bySandbox === BUDGET.refreshCalls;
+      if (!ok) console.log(`  FAIL refresh calls ${r.bySandbox} ≠ ${BUDGET.refreshCalls}`);
+      summary.push({ what: 'token refreshes after login', measured: String(r.bySandbox), budget: `= ${BUDGET.refreshCalls}`, result: verdict(ok) });
+    } catch (error) {
+      failures.push(`token refresh: ${(error as Error).message}`);
+    }
+  } finally {
+    await browser?.close();
+    await bareServer?.close();
+    await sandbox?.close();
+  }
+}
+
+function printSummary(): void {
+  section('Summary');
+  const cols = [
+    Math.max(...summary.map((r) => r.what.length), 7),
+    Math.max(...summary.map((r) => r.measured.length), 8),
+    Math.max(...summary.map((r) => r.budget.length), 6),
+  ];
+  const line = (a: string, b: string, c: string, d: string) => `  ${a.padEnd(cols[0])}  ${b.padStart(cols[1])}  ${c.padEnd(cols[2])}  ${d}`;
+  console.log(line('measure', 'measured', 'budget', 'result'));
+  for (const r of summary) console.log(line(r.what, r.measured, r.budget, r.result));
+}
+
+try {
+  await main();
+} catch (error) {
+  failures.push((error as Error).stack ?? String(error));
+}
+if (summary.length) printSummary();
+if (failures.length) {
+  console.log('\nCould not measure:');
+  for (const f of failures) console.log(`  ${f}`);
+  process.exit(1);
+}
+process.exit(0);

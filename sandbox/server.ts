@@ -1,0 +1,136 @@
+/**
+ * The operator sandbox: one Fastify server standing in for every outside service of the app,
+ * with its state in memory, seeded from the fixtures.
+ */
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { analyticsRoutes } from './analytics';
+import { communityApi } from './community-api';
+import { controlRoutes } from './control/api';
+import { CORS_PREFIXES, registerCors } from './core/cors';
+import { ErrorCode, errorBody } from './core/errors';
+import { registerGuard } from './core/guard';
+import { originOf } from './core/origin';
+import { SandboxState } from './core/state';
+import { deviceBridgeRoutes } from './device';
+import { mainApi } from './main-api';
+import { notifyApi } from './notify-api';
+import { PushHub, pushRoutes } from './push';
+import { rtdbRoutes } from './rtdb';
+import { sandboxSettings } from './settings';
+import { page } from './web/html';
+import { webPages } from './web/pages';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built web app; default <repo>/dist. */
+  distDir?: string;
+  /** No request lines on the console. */
+  quiet?: boolean;
+}
+
+export interface Sandbox {
+  url: string;
+  close(): Promise<void>;
+  reset(): void;
+}
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const isServicePath = (url: string) => CORS_PREFIXES.some((p) => url.startsWith(p));
+
+/** JSON bodies arrive as "application/json-patch+json" and may be empty on a POST or DELETE. */
+function registerBodyParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser(/^application\/([\w.-]+\+)?json/, { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('body is not JSON') as FastifyError;
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  // Crash reports may come as beacons of any type; keep them as text.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+}
+
+export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const host = opts.host ?? '127.0.0.1';
+  const distDir = opts.distDir ?? join(REPO_ROOT, 'dist');
+  const state = new SandboxState();
+  const hub = new PushHub();
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  registerBodyParsers(app);
+  registerCors(app);
+  registerGuard(app, state);
+
+  if (!opts.quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      if (isServicePath(request.url)) console.log(`${request.method} ${request.url.split('?')[0]} → ${reply.statusCode}`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (isServicePath(request.url)) {
+      const code = status === 500 ? ErrorCode.serverBusy : status === 404 ? ErrorCode.notFound : ErrorCode.badRequest;
+      return reply.code(status).send(errorBody(code));
+    }
+    return reply.code(status).send({ error: error.message });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (isServicePath(request.url)) return reply.code(404).send(errorBody(ErrorCode.notFound, '查無此服務'));
+    return reply.code(404).type('text/html; charset=utf-8').send(page('找不到網頁', '<section class="card"><p>找不到您要的網頁。</p></section>'));
+  });
+
+  if (!existsSync(join(distDir, 'favicon.ico'))) app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
+  app.get('/settings.json', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return sandboxSettings(originOf(request));
+  });
+
+  await mainApi(app, state);
+  await notifyApi(app, state);
+  await communityApi(app, state);
+  rtdbRoutes(app, state);
+  pushRoutes(app, state, hub);
+  deviceBridgeRoutes(app, state);
+  analyticsRoutes(app, state);
+  webPages(app, state);
+
+  const reset = () => state.reset();
+  controlRoutes(app, state, hub, reset);
+
+  if (existsSync(join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(page('尚未建置網頁版', '<section class="card"><p>找不到建置好的 App。請先執行 <code>npm run build</code>，再重新啟動沙盒。</p><p><a class="btn" href="/__sandbox/">開啟控制台</a></p></section>')),
+    );
+  }
+
+  // Open event streams would keep the server from closing.
+  app.addHook('preClose', async () => state.streams.endAll());
+
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port ?? 0;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    close: () => app.close(),
+    reset,
+  };
+}
