@@ -218,8 +218,8 @@ export interface RefreshCount {
   bySandbox: number;
   /** Refresh requests the page sent (should equal bySandbox). */
   byPage: number;
-  /** The authorised requests the home screen made at entry, with their statuses. */
-  authorised: { name: string; status: number | null }[];
+  /** The authorised requests the home screen made at entry: status, and whether they went out after a refresh had finished. */
+  authorised: { name: string; status: number | null; afterRefresh: boolean }[];
 }
 
 const AUTHORISED_AT_ENTRY = [
@@ -268,15 +268,24 @@ export async function refreshCallsAfterLogin(
 })();`,
     });
     const page = await context.newPage();
+    const isRefresh = (url: string) => /\/Token\/MobileAPP\/Refresh\b/.test(url);
     let byPage = 0;
+    let refreshesDone = 0;
+    const sentAfterRefresh = new Set<string>();
     page.on('request', (r) => {
-      if (/\/Token\/MobileAPP\/Refresh\b/.test(r.url())) byPage += 1;
+      if (isRefresh(r.url())) byPage += 1;
+      const entry = AUTHORISED_AT_ENTRY.find((a) => a.pattern.test(r.url()));
+      if (entry && refreshesDone > 0) sentAfterRefresh.add(entry.name);
+    });
+    page.on('requestfinished', (r) => {
+      if (isRefresh(r.url())) refreshesDone += 1;
     });
     const entryResponses = AUTHORISED_AT_ENTRY.map(({ name, pattern }) =>
       page
         .waitForResponse((r) => pattern.test(r.url()), { timeout: 15_000 })
-        .then((r) => ({ name, status: r.status() as number | null }))
-        .catch(() => ({ name, status: null })),
+        .then((r) => r.status() as number | null)
+        .catch(() => null)
+        .then((status) => ({ name, status, afterRefresh: sentAfterRefresh.has(name) })),
     );
     await page.goto(base, { waitUntil: 'commit' });
     await page.locator('.view-main .page-current .home-pad .home-tile').first().waitFor({ state: 'visible', timeout: 15_000 });

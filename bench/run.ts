@@ -3,7 +3,7 @@
  * from the same lockfile in the same run. Exits 1 only when something could not be measured;
  * a missed budget is a FAIL line in the report.
  */
-import { cpSync, existsSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
@@ -138,7 +138,12 @@ async function main(): Promise<void> {
     console.log(`  median app  (Torvia home screen):          ${sec(appMedian)}`);
     console.log(`  median bare (Framework7 + Vue, one page):  ${sec(bareMedian)}`);
     console.log(`  ratio app/bare: ${(appMedian / bareMedian).toFixed(2)}   <- the figure that counts`);
-    console.log('  bare Ionic Vue: not measured (the Ionic packages are not part of the lockfile)');
+    const ionicLocked = readFileSync(join(ROOT, 'package-lock.json'), 'utf8').includes('"node_modules/@ionic/vue"');
+    console.log(
+      ionicLocked
+        ? '  bare Ionic Vue: not measured (@ionic/vue is in the lockfile, but this bench does not build an Ionic page yet)'
+        : '  bare Ionic Vue: not measured (the Ionic packages are not part of the lockfile)',
+    );
     const coldOk = appMedian <= BUDGET.coldStartMs;
     if (!coldOk) console.log(`  FAIL cold start ${sec(appMedian)} > ${sec(BUDGET.coldStartMs)}`);
     summary.push({ what: 'cold start, median (app)', measured: sec(appMedian), budget: `≤ ${sec(BUDGET.coldStartMs)}`, result: verdict(coldOk) });
@@ -181,7 +186,10 @@ async function main(): Promise<void> {
     section('Token refresh after login');
     try {
       const r = await refreshCallsAfterLogin(browser, sandbox.url, ACCOUNT);
-      for (const a of r.authorised) console.log(`  ${a.name}: ${a.status === null ? 'not made' : `HTTP ${a.status}`}`);
+      for (const a of r.authorised) {
+        const when = a.afterRefresh ? ', sent once the refresh had finished' : '';
+        console.log(`  ${a.name}: ${a.status === null ? 'not made' : `HTTP ${a.status}${when}`}`);
+      }
       if (r.byPage !== r.bySandbox) console.log(`  note: the page sent ${r.byPage} refresh request(s), the sandbox saw ${r.bySandbox}`);
       if (r.authorised.some((a) => a.status === null)) console.log('  note: not both requests were made, so the figure does not show concurrent refreshes being merged');
       console.log(`refresh calls after login with two concurrent requests: ${r.bySandbox} (budget ${BUDGET.refreshCalls})`);

@@ -5,6 +5,7 @@
 import type { Router } from 'framework7/types';
 import type { Component } from 'vue';
 import HomeScreen from '../screens/home/HomeScreen.vue';
+import UnavailableScreen from './widgets/UnavailableScreen.vue';
 import { useAppStore } from './store';
 import { guardDecision, type GuardDecision } from './guard';
 
@@ -18,6 +19,9 @@ interface RouteDef {
   /** Title of a screen that a later release fills in. */
   pending?: string;
 }
+
+/** Screens that open without a network, and what they open in turn. */
+const OFFLINE_SCREENS = ['moreItem', 'contact', 'callCust', 'mailCust', 'location', 'recommend', 'about', 'serviceIntro', 'systemInfo'];
 
 const placeholder: Loader = () => import('./widgets/PendingScreen.vue');
 
@@ -90,13 +94,22 @@ export function toolkitRoutes(): Router.RouteParameters[] {
   return ROUTES.map((r) => {
     const route: Router.RouteParameters = { name: r.name, path: r.path };
     if (r.name === 'index') route.component = HomeScreen;
-    else if (r.load) route.asyncComponent = r.load;
     else {
-      route.asyncComponent = placeholder;
-      route.options = { props: { title: r.pending } };
+      const load = r.load ?? placeholder;
+      // A screen whose code cannot be fetched (offline before it was ever loaded) gets a page
+      // that says so instead of a navigation that fails.
+      route.asyncComponent = () => load().catch(() => ({ default: UnavailableScreen }));
+      if (!r.load) route.options = { props: { title: r.pending } };
     }
     if (r.name === 'login') route.options = { ...route.options, transition: 'f7-cover-v' };
     if (r.guarded) route.beforeEnter = guard as never;
     return route;
   });
+}
+
+/** Loads the screens that must open offline while the network is still there. */
+export function prefetchOfflineScreens(): void {
+  for (const r of ROUTES) {
+    if (OFFLINE_SCREENS.includes(r.name)) void (r.load ?? placeholder)().catch(() => {});
+  }
 }

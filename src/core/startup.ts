@@ -11,6 +11,7 @@ import { $logout, $setLocalStorageSystemInfo, syncStateData } from './session';
 import { useAppStore } from './store';
 import { getUpdateVersionFirebaseData } from './update-prompts';
 import type { ChatRobot } from './records';
+import { prefetchOfflineScreens } from './routes';
 
 const SPLASH_DELAY_MS = 2000;
 
@@ -51,6 +52,9 @@ export function setUpDevice(): void {
   setTimeout(() => device.hideSplash(), SPLASH_DELAY_MS);
   device.configureKeyboard();
   if (!device.isOnline()) onOffline();
+  // After the first screen is up, so the first load stays small.
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
+  idle(() => prefetchOfflineScreens());
 }
 
 async function onDeviceReady(): Promise<void> {

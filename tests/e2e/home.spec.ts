@@ -26,7 +26,7 @@ test.describe('payment barcode popup', () => {
 
       const popup = page.locator('.barcode-popup.modal-in');
       await expect(popup.getByText('超商一維條碼繳費')).toBeVisible();
-      await expect(popup.getByText('應繳金額:1,110')).toBeVisible();
+      await expect(popup.locator('.barcode-amount')).toHaveText('應繳金額:1,110');
       await expect(popup.locator('figcaption')).toHaveText([
         '代收代碼:T6A',
         '代號:00123 客戶編號:012345',

@@ -2,6 +2,7 @@ import { ACCOUNTS, expect, openApp, seedSignedIn, sent, storage, test, tile } fr
 
 test('the first authorised request after login refreshes the token once, then uses the new one', async ({ page, sandbox }) => {
   const login = await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await sandbox.control('DELETE', '/requests');
   await openApp(page, sandbox);
   // The home screen starts two authorised calls at entry; they share one refresh.
   await expect.poll(async () => (await sent(sandbox, 'notifyStatistic')).length).toBeGreaterThan(0);
@@ -43,6 +44,7 @@ test.describe('silent re-login', () => {
 
   test('does not happen within the hour, happens after it', async ({ page, sandbox }) => {
     await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: hoursAgo(0.5) });
+    await sandbox.control('DELETE', '/requests');
     await page.clock.install();
     await openApp(page, sandbox);
     await expect.poll(async () => (await sent(sandbox, 'custIsInAMonth')).length).toBeGreaterThan(0);
@@ -59,16 +61,17 @@ test.describe('silent re-login', () => {
   });
 
   test('answered with HTTP 401 signs out and shows 未登入', async ({ page, sandbox }) => {
-    await sandbox.control('POST', '/fault', { endpoint: 'login', status: 401, code: 401002 });
     await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: hoursAgo(2) });
+    await sandbox.control('POST', '/fault', { endpoint: 'login', status: 401, code: 401002 });
     await openApp(page, sandbox);
     await expect(page.getByRole('button', { name: '未登入' })).toBeVisible();
     expect(await storage(page, 'userInfo')).toBeNull();
   });
 
   test('other failures change nothing', async ({ page, sandbox }) => {
-    await sandbox.control('POST', '/fault', { endpoint: 'login', status: 500, code: 500100 });
     await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: hoursAgo(2) });
+    await sandbox.control('DELETE', '/requests');
+    await sandbox.control('POST', '/fault', { endpoint: 'login', status: 500, code: 500100 });
     await openApp(page, sandbox);
     await expect.poll(async () => (await sent(sandbox, 'login')).length).toBe(1);
     await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();

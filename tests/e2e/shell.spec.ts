@@ -4,9 +4,16 @@ const OFFLINE = '您目前尚無網路環境，請確認連線狀況，謝謝';
 
 test('offline: network tiles explain, the others open, and the banner shows once per loss', async ({ page, sandbox, context }) => {
   await openApp(page, sandbox);
+  // The screens that work offline are fetched in the background once the app is up.
+  await page.waitForFunction(() => document.querySelectorAll('link[href*="ContactScreen"], link[href*="MoreItemScreen"]').length >= 2);
   await context.setOffline(true);
   const banner = page.locator('.toast.app-banner', { hasText: '未連接至網路' });
   await expect(banner).toHaveCount(1);
+  // It stays until closed by hand.
+  await page.waitForTimeout(2500);
+  await expect(banner).toHaveCount(1);
+  await banner.getByRole('button', { name: '關閉' }).click();
+  await expect(banner).toHaveCount(0);
 
   for (const name of ['報修諮詢', 'WiFi檢測', '帳務查詢', '我的訊息', '繳費服務', '上網時間管理']) {
     await tile(page, name).click();
@@ -25,9 +32,9 @@ test('offline: network tiles explain, the others open, and the banner shows once
 
   // A second offline event in the same loss shows nothing more.
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-  await expect(banner).toHaveCount(1);
-  await context.setOffline(false);
+  await page.waitForTimeout(300);
   await expect(banner).toHaveCount(0);
+  await context.setOffline(false);
   await context.setOffline(true);
   await expect(banner).toHaveCount(1);
   await context.setOffline(false);

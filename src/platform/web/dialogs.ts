@@ -3,7 +3,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import type { Actions, Dialog } from 'framework7/types';
 import type { ActionSheetOptions, DialogService, PromptResult } from '../types';
 import { escapeHtml } from './escape';
-import { closeTopModal, trackModal, untrackModal } from './modals';
+import { closeTopModal, settleClose, trackModal, untrackModal } from './modals';
 
 interface DialogSpec {
   title: string;
@@ -45,6 +45,7 @@ export function runDialog(spec: DialogSpec): Promise<{ index: number; el: HTMLEl
       },
     });
     spec.setup?.(dialog.el);
+    settleClose(dialog);
     trackModal(dialog);
     dialog.open();
   });
@@ -86,6 +87,7 @@ function actionSheet(options: ActionSheetOptions): Promise<number> {
         },
       },
     });
+    settleClose(sheet);
     trackModal(sheet);
     sheet.open();
   });

@@ -2,6 +2,7 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import type { Popup } from 'framework7/types';
 import type { BrowserEvent, InAppBrowserRef } from '../types';
+import { settleClose } from './modals';
 
 // Static markup only; the title and the address go in through the DOM below.
 const markup = `<div class="popup popup-tablet-fullscreen inapp-browser" role="dialog" aria-modal="true">
@@ -24,7 +25,10 @@ type NavigateEventLike = Event & { destination?: { url?: string; sameDocument?: 
 
 function openSession(url: string, title: string, onEvent: (e: BrowserEvent) => void, onGone: () => void): Session {
   let exited = false;
-  let loads = 0;
+  // Frame navigations that add an entry grow the top window's joint session history, even
+  // cross-origin; its growth since opening is how far back the frame can go.
+  const baseLength = window.history.length;
+  let depth = 0;
   let goingBack = false;
   let detachFramed: (() => void) | null = null;
 
@@ -45,6 +49,7 @@ function openSession(url: string, title: string, onEvent: (e: BrowserEvent) => v
       },
     },
   });
+  settleClose(popup);
   const el = popup.el;
   const iframe = el.querySelector('iframe') as HTMLIFrameElement;
   const progress = el.querySelector('.inapp-browser-progress') as HTMLElement;
@@ -106,7 +111,7 @@ function openSession(url: string, title: string, onEvent: (e: BrowserEvent) => v
     const win = framedWindow();
     if (win && win.location.href === 'about:blank') return;
     if (goingBack) goingBack = false;
-    else loads += 1;
+    else depth = Math.max(0, window.history.length - baseLength);
     setLoading(false);
     watchFramed();
     emit({ type: 'loadstop', url: currentUrl() });
@@ -137,14 +142,14 @@ function openSession(url: string, title: string, onEvent: (e: BrowserEvent) => v
     }
   };
 
-  // Cross-origin pages hide their history, so count loads; back on any window walks the
-  // joint session history, which holds the frame's entries while the popup covers the app.
+  // A cross-origin frame hides its own history object; back on the top window walks the same
+  // joint history, and `depth` keeps it from stepping past the entries the frame added.
   const back = () => {
-    if (loads <= 1) {
+    if (depth <= 0) {
       close();
       return;
     }
-    loads -= 1;
+    depth -= 1;
     goingBack = true;
     try {
       (iframe.contentWindow as Window).history.back();

@@ -26,3 +26,24 @@ export function closeTopModal(): boolean {
   }
   return false;
 }
+
+interface ModalInternals {
+  on(event: 'close' | 'closed', handler: () => void): void;
+  onClosed?: () => void;
+  destroyed?: boolean;
+}
+
+/**
+ * A modal closed in the frame it opened in has no transition to wait for, so the toolkit never
+ * reports it closed; finish the close ourselves when the transition does not arrive in time.
+ */
+export function settleClose(modal: object, waitMs = 1000): void {
+  const m = modal as ModalInternals;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  m.on('close', () => {
+    timer = setTimeout(() => {
+      if (!m.destroyed) m.onClosed?.();
+    }, waitMs);
+  });
+  m.on('closed', () => clearTimeout(timer));
+}

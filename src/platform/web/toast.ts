@@ -3,6 +3,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import type { Toast } from 'framework7/types';
 import type { SpinnerService, ToastService } from '../types';
 import { escapeHtml } from './escape';
+import { settleClose } from './modals';
 
 export function createWebToast(): ToastService {
   let current: Toast.Toast | null = null;
@@ -27,6 +28,7 @@ export function createWebToast(): ToastService {
           },
         },
       });
+      settleClose(toast);
       toast.el.style.setProperty('--app-toast-offset', `${Math.max(0, offsetY || 0)}px`);
       current = toast;
       toast.open();
