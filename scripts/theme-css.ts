@@ -7,17 +7,29 @@ import type { Plugin } from 'vite';
 // @ts-expect-error the toolkit ships this helper without type declarations
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 
-export const PRIMARY_COLOR = '#0a7cc4';
+export const PRIMARY_COLOR = '#15beae';
 const ID = 'virtual:f7-theme.css';
 const RESOLVED = '\0' + ID;
+const PALETTE_MATH = '\0f7-material-color-utils';
 
 export function themeCssPlugin(): Plugin {
   return {
     name: 'f7-theme-css',
-    resolveId(id) {
-      return id === ID ? RESOLVED : null;
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === ID) return RESOLVED;
+      // The palette maths (about 20 KB gzip) is only needed by the runtime step we turned off.
+      if (id === './material-color-utils.js' && importer?.includes('framework7')) return PALETTE_MATH;
+      return null;
     },
     load(id) {
+      if (id === PALETTE_MATH) {
+        return [
+          'const off = () => { throw new Error("colour palettes are computed at build time"); };',
+          'export const Hct = { fromInt: off };',
+          'export const SchemeMonochrome = off, SchemeTonalSpot = off, SchemeVibrant = off, argbFromHex = off, hexFromArgb = off;',
+        ].join('\n');
+      }
       if (id !== RESOLVED) return null;
       return (colorThemeCSSStyles as (c: Record<string, string>, s: string) => string)(
         { primary: PRIMARY_COLOR },

@@ -31,16 +31,16 @@ function showSettingsError(problems: string[]): void {
   root.appendChild(box);
 }
 
+// Fetched while settings.json is on its way.
+const webPlatform = import('./platform/web');
+
 async function choosePlatform(s: Settings): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
-    const [{ createNativePlatform }, { createWebPlatform }] = await Promise.all([
-      import('./platform/native'),
-      import('./platform/web'),
-    ]);
+    const [{ createNativePlatform }, { createWebPlatform }] = await Promise.all([import('./platform/native'), webPlatform]);
     const web = createWebPlatform(s);
     return createNativePlatform({ dialogs: web.dialogs, toast: web.toast, spinner: web.spinner, datePicker: web.datePicker });
   }
-  const { createWebPlatform } = await import('./platform/web');
+  const { createWebPlatform } = await webPlatform;
   return createWebPlatform(s);
 }
 

@@ -44,7 +44,7 @@ export interface NativeFallbacks {
   toolbarColor?: string;
 }
 
-const PRIMARY_COLOR = '#0a7cc4';
+const PRIMARY_COLOR = '#15beae';
 
 export function createNativePlatform(fallbacks: NativeFallbacks): Platform {
   return {

@@ -38,6 +38,8 @@ function openSession(url: string, title: string, onEvent: (e: BrowserEvent) => v
     closeByBackdropClick: false,
     swipeToClose: false,
     on: {
+      // A settled marker for anyone who must wait for the slide-in (clicks into a moving frame miss).
+      opened: (p) => p.el.classList.add('inapp-browser-opened'),
       // Also reached when something else closes the popup (the back-button sequence).
       close: () => finish(),
       closed: (p) => {

@@ -1,3 +1,4 @@
+import './web-platform.css';
 import type { Settings } from '../../core/settings';
 import type { Platform } from '../types';
 import { createBridge } from './bridge';
