@@ -100,7 +100,8 @@ test('Hearthly asks first: declining opens nothing, confirming opens its page in
     await expect(dialog(page).locator('.dialog-button')).toHaveText(['取消', '確認']);
     await dialog(page).getByRole('button', { name: answer }).click();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-    expect(await opened()).toEqual(answer === '取消' ? [] : [[`${sandbox.url}/web/hearthly`, '_blank']]);
+    // Cumulative: after "確認" exactly one address, so "取消" opened nothing.
+    await expect.poll(opened).toEqual(answer === '取消' ? [] : [[`${sandbox.url}/web/hearthly`, '_blank']]);
   }
 });
 
