@@ -1,4 +1,4 @@
-import { dialogButton, ACCOUNTS, dialog, dialogText, expect, openApp, seedSignedIn, test, tile } from './fixtures';
+import { dialogButton, ACCOUNTS, dialog, dialogText, expect, openApp, seedSignedIn, signIn, test, tile } from './fixtures';
 
 const OFFLINE = '您目前尚無網路環境，請確認連線狀況，謝謝';
 
@@ -99,4 +99,45 @@ test('a malformed settings key shows a full-screen error naming it', async ({ pa
   const error = page.getByRole('alert');
   await expect(error).toContainText('storeUrl: missing');
   await expect(error).toContainText('primaryDnsAddress: malformed');
+});
+
+test.describe('chat assistant', () => {
+  test('signed out it asks to sign in first, then opens after the login', async ({ page, sandbox }) => {
+    await openApp(page, sandbox);
+    await page.getByRole('button', { name: '客服幫手' }).click();
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('系統訊息');
+    expect(await dialogText(page)).toBe('使用客服幫手請先登入喔！');
+    await expect(dialog(page).locator('.dialog-button')).toHaveText(['取消', '登入']);
+    await dialogButton(page, '登入').click();
+    await signIn(page, ACCOUNTS.single);
+    const browser = page.locator('.inapp-browser.modal-in');
+    await expect(browser).toContainText('Torvia寬頻數位客服');
+    const src = await browser.locator('iframe').getAttribute('src');
+    expect(src).toMatch(/\/web\/robot\?token=[^&{}]+$/);
+    await expect(page.locator('.page-current.home-page')).toBeVisible();
+  });
+
+  const cases: Array<[string, unknown, string, string]> = [
+    ['switched off', { open: false, link: 'https://x/' }, '系統訊息', '客服幫手尚未開放'],
+    ['without a web address', { open: true, link: 'robot.example/{token}' }, '錯誤訊息', '無法開啟客服幫手'],
+    ['with the switch missing', null, '錯誤訊息', '無法開啟客服幫手，請稍後再試'],
+  ];
+  for (const [name, robot, title, text] of cases) {
+    test(`${name}: explains instead of opening`, async ({ page, sandbox }) => {
+      await seedSignedIn(page, sandbox, ACCOUNTS.single);
+      await openApp(page, sandbox);
+      await expect(page.getByRole('button', { name: '客服幫手' })).toBeVisible();
+      await sandbox.control('PUT', '/rtdb', { path: 'ISP/chatRobot', value: robot });
+      if (robot && (robot as { open: boolean }).open) {
+        await page.getByRole('button', { name: '客服幫手' }).click();
+      } else {
+        // The robot button goes with the switch; a notification can still ask for the assistant.
+        await expect(page.getByRole('button', { name: '客服幫手' })).toHaveCount(0);
+        await sandbox.control('POST', '/push', { title: 't', message: 'm', additionalData: { FeatureName: 'customerService' }, foreground: false });
+      }
+      await expect(dialog(page).locator('.dialog-title')).toHaveText(title);
+      expect(await dialogText(page)).toBe(text);
+      await expect(page.locator('.inapp-browser')).toHaveCount(0);
+    });
+  }
 });
