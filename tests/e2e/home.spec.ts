@@ -76,3 +76,44 @@ test('the review button shows for a new customer and the review link logs its ev
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(review).toHaveCount(0);
 });
+
+test.describe('the home screen stays quiet when its calls fail', () => {
+  const endpoints = ['custIsInAMonth', 'notifyStatistic', 'googleCommentMapping'];
+  const faults: Array<[string, Record<string, unknown>]> = [
+    ['HTTP 500 with an error body', { status: 500, code: 500100 }],
+    ['a body that is not JSON', { malformed: true }],
+  ];
+  for (const [name, fault] of faults) {
+    test(name, async ({ page, sandbox }) => {
+      await seedSignedIn(page, sandbox, ACCOUNTS.single);
+      for (const endpoint of endpoints) await sandbox.control('POST', '/fault', { endpoint, ...fault });
+      await openApp(page, sandbox);
+      await expect.poll(async () => (await sandbox.control<unknown[]>('GET', '/requests?endpoint=notifyStatistic')).length).toBeGreaterThan(0);
+      await expect.poll(async () => (await sandbox.control<unknown[]>('GET', '/requests?endpoint=custIsInAMonth')).length).toBeGreaterThan(0);
+      await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
+      await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '前往評論' })).toHaveCount(0);
+      await expect(page.locator('.home-pad img[alt="我的訊息"]')).toHaveAttribute('src', /myMsg-/);
+    });
+  }
+
+  test('calls that outlast the 20 s time-out change nothing', async ({ page, sandbox }) => {
+    test.setTimeout(60_000);
+    await seedSignedIn(page, sandbox, ACCOUNTS.single);
+    for (const endpoint of endpoints) await sandbox.control('POST', '/fault', { endpoint, delayMs: 25_000 });
+    await openApp(page, sandbox);
+    await page.waitForTimeout(21_000);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
+  });
+});
+
+test('unread messages switch the message tile picture, and a push refreshes it', async ({ page, sandbox }) => {
+  await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await openApp(page, sandbox);
+  const msgTile = page.locator('.home-pad img[alt="我的訊息"]');
+  await expect(msgTile).toHaveAttribute('src', /myMsg_unread/);
+  await sandbox.control('POST', '/override', { notifyStatistic: { unBrowsed: false, unClickeds: 0 } });
+  await expect.poll(async () => (await sandbox.control<{ delivered: number }>('POST', '/push', { title: 't', message: 'm', additionalData: { FeatureName: 'myMsg' }, foreground: true })).delivered).toBeGreaterThan(0);
+  await expect(msgTile).toHaveAttribute('src', /myMsg-/);
+});
