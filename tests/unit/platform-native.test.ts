@@ -44,13 +44,15 @@ function fakeDialogFallback(): DialogService {
   };
 }
 
+const noSheet = { showActions: vi.fn(async () => ({ index: 0, canceled: false })) };
+
 describe('native dialogs', () => {
   it.each([
     { value: true, index: 2 },
     { value: false, index: 1 },
   ])('confirm answered $value gives button $index, labels as cancel then OK', async ({ value, index }) => {
     const Dialog = { alert: vi.fn(), prompt: vi.fn(), confirm: vi.fn(async () => ({ value })) };
-    const dialogs = createNativeDialogs({ Dialog, fallback: fakeDialogFallback() });
+    const dialogs = createNativeDialogs({ Dialog, ActionSheet: noSheet, fallback: fakeDialogFallback() });
     await expect(dialogs.confirm('text', 'title', ['取消', '確認'])).resolves.toBe(index);
     expect(Dialog.confirm).toHaveBeenCalledWith({
       title: 'title',
@@ -63,7 +65,7 @@ describe('native dialogs', () => {
   it.each([[['a']], [['a', 'b', 'c']]])('confirm with labels %j goes to the fallback', async (labels) => {
     const Dialog = { alert: vi.fn(), prompt: vi.fn(), confirm: vi.fn() };
     const fallback = fakeDialogFallback();
-    const dialogs = createNativeDialogs({ Dialog, fallback });
+    const dialogs = createNativeDialogs({ Dialog, ActionSheet: noSheet, fallback });
     await expect(dialogs.confirm('text', 'title', labels)).resolves.toBe(3);
     expect(fallback.confirm).toHaveBeenCalledWith('text', 'title', labels);
     expect(Dialog.confirm).not.toHaveBeenCalled();
@@ -74,23 +76,36 @@ describe('native dialogs', () => {
     { answer: { value: '', cancelled: true }, result: { buttonIndex: 1, input1: '' } },
   ])('prompt maps $answer', async ({ answer, result }) => {
     const Dialog = { alert: vi.fn(), confirm: vi.fn(), prompt: vi.fn(async () => answer) };
-    const dialogs = createNativeDialogs({ Dialog, fallback: fakeDialogFallback() });
+    const dialogs = createNativeDialogs({ Dialog, ActionSheet: noSheet, fallback: fakeDialogFallback() });
     await expect(dialogs.prompt('m', 't', ['取消', '確認'], 'start')).resolves.toEqual(result);
     expect(Dialog.prompt).toHaveBeenCalledWith(
       expect.objectContaining({ cancelButtonTitle: '取消', okButtonTitle: '確認', inputText: 'start' }),
     );
   });
 
-  it('alert passes its button label; action sheets and closing go to the fallback', async () => {
+  it('alert passes its button label; closing goes to the fallback', async () => {
     const Dialog = { alert: vi.fn(async () => {}), confirm: vi.fn(), prompt: vi.fn() };
     const fallback = fakeDialogFallback();
-    const dialogs = createNativeDialogs({ Dialog, fallback });
+    const dialogs = createNativeDialogs({ Dialog, ActionSheet: noSheet, fallback });
     await dialogs.alert('m', 't', '確認');
     expect(Dialog.alert).toHaveBeenCalledWith({ title: 't', message: 'm', buttonTitle: '確認' });
-    const sheet = { title: 'x', buttonLabels: ['one'], addCancelButtonWithLabel: '取消' };
-    await expect(dialogs.actionSheet(sheet)).resolves.toBe(1);
-    expect(fallback.actionSheet).toHaveBeenCalledWith(sheet);
     expect(dialogs.closeTop()).toBe(true);
+  });
+
+  it.each([
+    [{ index: 0, canceled: false }, 1],
+    [{ index: 2, canceled: false }, 3],
+    [{ index: 3, canceled: false }, 4],
+    [{ index: -1, canceled: true }, 4],
+  ])('action sheet answer %j gives button %i of three with a cancel button', async (answer, index) => {
+    const ActionSheet = { showActions: vi.fn(async () => answer) };
+    const Dialog = { alert: vi.fn(), confirm: vi.fn(), prompt: vi.fn() };
+    const dialogs = createNativeDialogs({ Dialog, ActionSheet, fallback: fakeDialogFallback() });
+    await expect(dialogs.actionSheet({ title: '請選擇居住區域', buttonLabels: ['台北', '新北', '台中'], addCancelButtonWithLabel: '取消' })).resolves.toBe(index);
+    expect(ActionSheet.showActions).toHaveBeenCalledWith({
+      title: '請選擇居住區域',
+      options: [{ title: '台北' }, { title: '新北' }, { title: '台中' }, { title: '取消', style: 'CANCEL' }],
+    });
   });
 });
 
@@ -218,6 +233,7 @@ describe('native device', () => {
       App,
       StatusBar: { setStyle: vi.fn(async () => {}) },
       SplashScreen: { hide: vi.fn(async () => {}) },
+      TextZoom: { set: vi.fn(async () => {}) },
       configureKeyboard: vi.fn(),
       initiallyOnline,
       defer: (run) => deferred.push(run),

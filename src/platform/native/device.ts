@@ -1,3 +1,4 @@
+import type { TextZoomPlugin } from '@capacitor/text-zoom';
 import type { AppPlugin, AppState } from '@capacitor/app';
 import type { DevicePlugin } from '@capacitor/device';
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
@@ -12,6 +13,7 @@ export interface NativeDeviceDeps {
   App: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
   StatusBar: Pick<StatusBarPlugin, 'setStyle'>;
   SplashScreen: Pick<SplashScreenPlugin, 'hide'>;
+  TextZoom: Pick<TextZoomPlugin, 'set'>;
   configureKeyboard: () => void;
   /** The web view's own guess until the Network plugin answers. */
   initiallyOnline: boolean;
@@ -109,8 +111,9 @@ export function createNativeDevice(deps: NativeDeviceDeps): DeviceService {
 
     configureKeyboard: () => deps.configureKeyboard(),
 
-    // Needs the Text Zoom plugin, which is not part of this build; until then the web view
-    // follows the system text size.
-    ignoreSystemTextSize() {},
+    // The layout is drawn for the normal text size; a failure leaves the system's choice.
+    ignoreSystemTextSize() {
+      deps.TextZoom.set({ value: 1 }).catch(() => {});
+    },
   };
 }

@@ -1,9 +1,11 @@
 import type { DialogPlugin } from '@capacitor/dialog';
+import { ActionSheetButtonStyle, type ActionSheetPlugin } from '@capacitor/action-sheet';
 import type { ActionSheetOptions, DialogService, PromptResult } from '../types';
 
 export interface NativeDialogDeps {
   Dialog: Pick<DialogPlugin, 'alert' | 'confirm' | 'prompt'>;
-  /** Toolkit dialogs for what the plugin cannot draw: other than two buttons, action sheets. */
+  ActionSheet: Pick<ActionSheetPlugin, 'showActions'>;
+  /** Toolkit dialogs for what the plugin cannot draw: other than two buttons. */
   fallback: DialogService;
 }
 
@@ -12,7 +14,7 @@ export interface NativeDialogDeps {
  * left to right in that order, so two labels map to (cancel = 1, OK = 2). The plugin cannot tell
  * a back-press dismissal from the cancel button; both come back as 1.
  */
-export function createNativeDialogs({ Dialog, fallback }: NativeDialogDeps): DialogService {
+export function createNativeDialogs({ Dialog, ActionSheet, fallback }: NativeDialogDeps): DialogService {
   return {
     async alert(message, title, buttonLabel) {
       await Dialog.alert({ title, message, buttonTitle: buttonLabel });
@@ -41,8 +43,15 @@ export function createNativeDialogs({ Dialog, fallback }: NativeDialogDeps): Dia
       return { buttonIndex: cancelled ? 1 : 2, input1: value ?? '' };
     },
 
-    actionSheet(options: ActionSheetOptions) {
-      return fallback.actionSheet(options);
+    // 1-based like the other dialogs; cancelling gives the index after the last button.
+    async actionSheet(options: ActionSheetOptions) {
+      const labels = options.buttonLabels;
+      const buttons = labels.map((title) => ({ title }));
+      if (options.addCancelButtonWithLabel) {
+        buttons.push({ title: options.addCancelButtonWithLabel, style: ActionSheetButtonStyle.Cancel } as { title: string });
+      }
+      const { index, canceled } = await ActionSheet.showActions({ title: options.title, options: buttons });
+      return canceled || index < 0 || index >= labels.length ? labels.length + 1 : index + 1;
     },
 
     // A system dialog cannot be closed from script (the back key closes it natively);

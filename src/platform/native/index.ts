@@ -11,6 +11,8 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
+import { ActionSheet } from '@capacitor/action-sheet';
+import { TextZoom } from '@capacitor/text-zoom';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -49,7 +51,7 @@ const PRIMARY_COLOR = '#15beae';
 export function createNativePlatform(fallbacks: NativeFallbacks): Platform {
   return {
     name: 'native',
-    dialogs: createNativeDialogs({ Dialog, fallback: fallbacks.dialogs }),
+    dialogs: createNativeDialogs({ Dialog, ActionSheet, fallback: fallbacks.dialogs }),
     toast: createNativeToast({ Toast, fallback: fallbacks.toast }),
     spinner: fallbacks.spinner,
     browser: createNativeBrowser({
@@ -63,6 +65,7 @@ export function createNativePlatform(fallbacks: NativeFallbacks): Platform {
       App,
       StatusBar,
       SplashScreen,
+      TextZoom,
       configureKeyboard: () => configureNativeKeyboard({ Keyboard, dom: document }),
       initiallyOnline: navigator.onLine,
     }),
