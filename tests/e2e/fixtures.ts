@@ -93,13 +93,13 @@ export async function seedSignedIn(
   sandbox: Sandbox,
   account: { phone: string; id: string; region: string; regionCode: string },
   options: { lastUpdateTime?: string; extra?: Record<string, string> } = {},
-): Promise<{ Custs: Array<Record<string, string>> }> {
+): Promise<{ Custs: Array<Record<string, string>>; AuthorizeInfo: { AccessToken: string } }> {
   const res = await fetch(`${sandbox.url}/main/api/Auth/MobileAPP/Login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json-patch+json' },
     body: JSON.stringify({ CustSnOrTel: account.phone, Identity: account.id, Location: account.regionCode }),
   });
-  const body = (await res.json()) as { Custs: Array<Record<string, string>>; AuthorizeInfo: unknown };
+  const body = (await res.json()) as { Custs: Array<Record<string, string>>; AuthorizeInfo: { AccessToken: string } };
   const now = new Date(Date.now() + 8 * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19).replace(/-/g, '/');
   const stored: Record<string, string> = {
     userInfo: JSON.stringify(body.Custs[0]),

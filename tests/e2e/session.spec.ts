@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, openApp, seedSignedIn, sent, storage, test, tile } from './fixtures';
+import { ACCOUNTS, expect, openApp, seedSignedIn, sent, signIn, storage, test, tile } from './fixtures';
 
 test('the first authorised request after login refreshes the token once, then uses the new one', async ({ page, sandbox }) => {
   const login = await seedSignedIn(page, sandbox, ACCOUNTS.single);
@@ -13,7 +13,7 @@ test('the first authorised request after login refreshes the token once, then us
   const token = JSON.parse((await storage(page, 'UserToken'))!);
   expect(token).toMatchObject({ accessTokenCheckVersion: '2.17.0' });
   expect(token.clientExpireAt - token.clientCreateAt).toBe(Date.parse(token.ExpiredAt) - Date.parse(token.CreateAt));
-  expect(token.AccessToken).not.toBe((login as unknown as { AuthorizeInfo: { AccessToken: string } }).AuthorizeInfo?.AccessToken);
+  expect(token.AccessToken).not.toBe(login.AuthorizeInfo.AccessToken);
   const month = (await sent(sandbox, 'custIsInAMonth'))[0];
   expect(Date.parse(month.at)).toBeGreaterThanOrEqual(Date.parse(refreshes[0].at));
 });
@@ -29,13 +29,37 @@ test('a refresh refused with 401000 signs out silently; the next guarded tile le
   await expect(page.locator('.page-current.login-page')).toBeVisible();
 });
 
-test('a refresh failing otherwise keeps the person signed in and sends the old token', async ({ page, sandbox }) => {
-  await sandbox.control('POST', '/fault', { endpoint: 'refresh', status: 500, code: 500100 });
+test('a refresh refused with 500000 signs out too', async ({ page, sandbox }) => {
   await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await sandbox.control('POST', '/fault', { endpoint: 'refresh', status: 500, code: 500000 });
   await openApp(page, sandbox);
-  await expect.poll(async () => (await sent(sandbox, 'custIsInAMonth')).length).toBeGreaterThan(0);
-  expect((await sent(sandbox, 'custIsInAMonth'))[0].auth).toBe('present');
-  await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '未登入' })).toBeVisible();
+});
+
+const quietRefreshFaults: Array<[string, Record<string, unknown>]> = [
+  ['HTTP 500 with another code', { status: 500, code: 500100 }],
+  ['a body that is not JSON', { malformed: true }],
+];
+for (const [name, fault] of quietRefreshFaults) {
+  test(`a refresh failing with ${name} keeps the person signed in and sends the old token`, async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/fault', { endpoint: 'refresh', ...fault });
+    const { AuthorizeInfo } = await seedSignedIn(page, sandbox, ACCOUNTS.single);
+    await openApp(page, sandbox);
+    await expect.poll(async () => (await sent(sandbox, 'custIsInAMonth')).length).toBeGreaterThan(0);
+    expect((await sent(sandbox, 'custIsInAMonth'))[0].auth).toBe('present');
+    await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
+    expect(JSON.parse((await storage(page, 'UserToken'))!).AccessToken).toBe(AuthorizeInfo.AccessToken);
+  });
+}
+
+test('a login that outlasts the 20 s time-out shows the failure dialog', async ({ page, sandbox }) => {
+  test.setTimeout(60_000);
+  await openApp(page, sandbox);
+  await sandbox.control('POST', '/fault', { endpoint: 'login', delayMs: 25_000 });
+  await page.getByRole('button', { name: '未登入' }).click();
+  await signIn(page, ACCOUNTS.single);
+  await expect(page.locator('.dialog.modal-in .dialog-text')).toContainText('登入失敗', { timeout: 25_000 });
+  expect(await storage(page, 'userInfo')).toBeNull();
 });
 
 test.describe('silent re-login', () => {
