@@ -1,3 +1,4 @@
+import { dbListValues } from './remote-lists';
 /**
  * Rules that pick the update prompt and the notice out of the notice-control record. Pure: the
  * record arrives as the database delivers it and nothing here throws on odd data.
@@ -101,20 +102,6 @@ export function versionCompare(a: string, b: string): 0 | 1 {
 }
 
 const newer = (a: unknown, b: unknown) => versionCompare(versionText(a), versionText(b)) === 1;
-
-/**
- * The values of a database list in order, holes dropped; null when the value is not a list
- * (an object counts only when every key is an index, as the database writes arrays).
- */
-export function dbListValues(v: unknown): unknown[] | null {
-  let values: unknown[];
-  if (Array.isArray(v)) values = v;
-  else if (isRecord(v) && Object.keys(v).every((k) => /^(0|[1-9]\d*)$/.test(k))) {
-    // Integer keys enumerate in ascending order, which is the list order.
-    values = Object.values(v);
-  } else return null;
-  return values.filter((x) => x !== null && x !== undefined);
-}
 
 function entries(control: unknown, key: 'update' | 'notice'): Fields[] {
   const list = isRecord(control) ? dbListValues(control[key]) : null;
