@@ -15,8 +15,6 @@ export function recommendCover(): string {
 <circle cx="620" cy="90" r="120" fill="#fff" opacity=".12"/><circle cx="90" cy="380" r="150" fill="#fff" opacity=".1"/>
 <text x="60" y="170" font-size="56" font-weight="700" fill="#fff" font-family="sans-serif">推薦好友</text>
 <text x="60" y="240" font-size="40" fill="#fff" font-family="sans-serif">雙方各得 30 天免費上網</text>
-<rect x="60" y="285" width="250" height="64" rx="32" fill="#ffd54a"/>
-<text x="185" y="328" font-size="30" text-anchor="middle" fill="#0b3a5c" font-family="sans-serif">立即分享</text>
 </svg>`;
 }
 
