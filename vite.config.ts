@@ -35,4 +35,9 @@ export default defineConfig({
   server: {
     port: 5173,
   },
+  optimizeDeps: {
+    entries: ['index.html'],
+    // Their browser fallbacks import the Firebase JS SDK, which is not installed (see above).
+    exclude: ['@capacitor-firebase/analytics', '@capacitor-firebase/crashlytics'],
+  },
 });
