@@ -1,5 +1,6 @@
 /** The toolkit's top banner (offline warning, `showToptip`). */
 import { f7 } from 'framework7-vue/shared/f7.js';
+import { escapeHtml } from './html';
 
 export interface BannerOptions {
   icon?: string;
@@ -12,10 +13,6 @@ export interface BannerOptions {
 }
 
 const WARNING_ICON = '<i class="banner-icon banner-icon-warning" aria-hidden="true"></i>';
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** Only our own icon class names are accepted, never markup from outside. */
 function iconHtml(name: string | undefined): string {

@@ -2,7 +2,7 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import type { Actions, Dialog } from 'framework7/types';
 import type { ActionSheetOptions, DialogService, PromptResult } from '../types';
-import { escapeHtml } from './escape';
+import { escapeHtml } from '../../core/html';
 import { closeTopModal, settleClose, trackModal, untrackModal } from './modals';
 
 interface DialogSpec {

@@ -2,7 +2,7 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import type { Toast } from 'framework7/types';
 import type { SpinnerService, ToastService } from '../types';
-import { escapeHtml } from './escape';
+import { escapeHtml } from '../../core/html';
 import { settleClose } from './modals';
 
 export function createWebToast(): ToastService {

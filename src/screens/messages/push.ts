@@ -3,7 +3,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import { platform } from '../../platform';
 import type { PushNotificationPayload } from '../../platform/types';
 import { $sleep } from '../../core/checks';
-import { escapeHtml } from '../../core/banner';
+import { escapeHtml } from '../../core/html';
 import { $setLocalStorageSystemInfo } from '../../core/session';
 import { $alert, _dialog, activePage, backToHome, goPage, openRobot, openSystem, openWeb } from '../../core/shell';
 import { $localStorageCheck, readJson, readRecord, StorageKey } from '../../core/storage';
