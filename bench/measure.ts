@@ -99,9 +99,9 @@ const PHONE: BrowserContextOptions = {
 const READY_MARK = '__bench_ready__';
 
 /**
- * Runs in the page from the first byte: on every frame, checks whether the main view has a
- * current page whose tiles are all visible and the first one is really hit by a tap at its
- * centre (nothing covers it). At the first such frame it reports performance.now() (time since
+ * Runs in the page from the first byte: on every frame, checks whether the tiles (the selector
+ * names the screen they must be on) are all visible and the first one is really hit by a tap at
+ * its centre (nothing covers it). At the first such frame it reports performance.now() (time since
  * navigation start) and the resources requested until then. A string, not a function, so the
  * node-side transpiler cannot add helpers that do not exist in the page.
  */
@@ -121,7 +121,7 @@ function readyProbe(selector: string, count: number): string {
   };
   const check = () => {
     const tiles = document.querySelectorAll(selector);
-    if (document.querySelector('.view-main .page-current') && tiles.length >= count && Array.prototype.every.call(tiles, shown) && hit(tiles[0])) {
+    if (tiles.length >= count && Array.prototype.every.call(tiles, shown) && hit(tiles[0])) {
       const t = performance.now();
       const resources = performance.getEntriesByType('resource').filter((e) => e.startTime <= t).map((e) => e.name);
       console.debug(${JSON.stringify(READY_MARK)} + JSON.stringify({ t, resources }));
@@ -142,7 +142,7 @@ export interface ColdStart {
 
 export interface ColdStartTarget {
   url: string;
-  /** The tiles that must be visible and clickable, inside the current page of the main view. */
+  /** The tiles that must be visible and clickable, scoped to the screen that must be showing. */
   selector: string;
   count: number;
   cpuThrottling: number;

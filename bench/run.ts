@@ -1,9 +1,9 @@
 /**
- * `npm run bench`: the budgets, measured side by side with a bare Framework7 + Vue page built
- * from the same lockfile in the same run. Exits 1 only when something could not be measured;
- * a missed budget is a FAIL line in the report.
+ * `npm run bench`: the budgets, measured side by side with two floors built from the same lockfile
+ * in the same run, a bare Framework7 + Vue page and a bare Ionic Vue page. Exits 1 only when
+ * something could not be measured; a missed budget is a FAIL line in the report.
  */
-import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
@@ -33,6 +33,10 @@ const APP_BUILD = join(ROOT, 'dist');
 const APP_DIST = join(ROOT, 'bench', 'out', 'app');
 const BARE_SRC = join(ROOT, 'bench', 'bare');
 const BARE_DIST = join(ROOT, 'bench', 'out', 'bare');
+const IONIC_SRC = join(ROOT, 'bench', 'bare-ionic');
+const IONIC_DIST = join(ROOT, 'bench', 'out', 'bare-ionic');
+/** @ionic/vue imports vue-router for its router outlet; the lockfile has no vue-router. */
+const IONIC_ALIAS = { 'vue-router': join(IONIC_SRC, 'no-router.js') };
 
 const RUNS = 7;
 const CPU_THROTTLING = 4;
@@ -62,17 +66,30 @@ function printAssets(assets: Asset[]): void {
   console.log(`  total: JS ${kb(t.js)} gzip, CSS ${kb(t.css)} gzip (${assets.length} files)`);
 }
 
-async function buildBare(): Promise<void> {
-  rmSync(BARE_DIST, { recursive: true, force: true });
+/** Builds a floor page from its own folder, without the app's Vite config. */
+async function buildFloor(srcDir: string, outDir: string, alias: Record<string, string> = {}): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
   await build({
-    root: BARE_SRC,
+    root: srcDir,
     configFile: false,
     base: './',
     logLevel: 'silent',
     plugins: [vue()],
-    // Same target as the app, so the two bundles are compiled alike.
-    build: { outDir: BARE_DIST, emptyOutDir: true, target: 'es2022' },
+    resolve: { alias },
+    // Same target as the app, so the bundles are compiled alike.
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
+}
+
+/** The Ionic floor is optional: if it cannot be built the rest is still measured. */
+async function buildIonicFloor(): Promise<boolean> {
+  try {
+    await buildFloor(IONIC_SRC, IONIC_DIST, IONIC_ALIAS);
+    return true;
+  } catch (error) {
+    failures.push(`bare Ionic Vue page could not be built: ${(error as Error).message}`);
+    return false;
+  }
 }
 
 /** Copies dist/ and checks that the copy is whole (a rebuild may have been under way). */
@@ -115,40 +132,54 @@ async function main(): Promise<void> {
 
   ensureBuild();
   await snapshotAppBuild();
-  await buildBare();
+  await buildFloor(BARE_SRC, BARE_DIST);
+  const ionicBuilt = await buildIonicFloor();
 
   let sandbox: Sandbox | null = null;
   let bareServer: StaticServer | null = null;
+  let ionicServer: StaticServer | null = null;
   let browser: Browser | null = null;
   try {
     sandbox = await createSandbox({ port: 0, quiet: true, distDir: APP_DIST });
     bareServer = await startStaticServer(BARE_DIST);
+    if (ionicBuilt) ionicServer = await startStaticServer(IONIC_DIST);
     browser = await launchChromium(executablePath);
 
     // ---- cold start (also records which files the first load fetches) ----
     section(`Cold start to an interactive home screen (${CPU_THROTTLING}× CPU throttling, ${RUNS} runs each)`);
-    const runs = await coldStarts(browser, {
+    const targets: Record<string, ColdStartTarget> = {
       app: { url: `${sandbox.url}/`, selector: '.view-main .page-current .home-pad .home-tile', count: 9, cpuThrottling: CPU_THROTTLING },
       bare: { url: bareServer.url, selector: '.view-main .page-current .bare-tile', count: 9, cpuThrottling: CPU_THROTTLING },
-    });
+    };
+    if (ionicServer) {
+      // Ionic components render asynchronously; "hydrated" marks an element's first render as done.
+      const selector = 'ion-app .ion-page ion-content.hydrated ion-button.bare-tile.hydrated';
+      targets.ionic = { url: ionicServer.url, selector, count: 9, cpuThrottling: CPU_THROTTLING };
+    }
+    const runs = await coldStarts(browser, targets);
     const appMedian = median(runs.app.map((r) => r.ms));
     const bareMedian = median(runs.bare.map((r) => r.ms));
-    console.log(`  app : ${runs.app.map((r) => sec(r.ms)).join('  ')}`);
-    console.log(`  bare: ${runs.bare.map((r) => sec(r.ms)).join('  ')}`);
-    console.log(`  median app  (Torvia home screen):          ${sec(appMedian)}`);
-    console.log(`  median bare (Framework7 + Vue, one page):  ${sec(bareMedian)}`);
-    console.log(`  ratio app/bare: ${(appMedian / bareMedian).toFixed(2)}   <- the figure that counts`);
-    const ionicLocked = readFileSync(join(ROOT, 'package-lock.json'), 'utf8').includes('"node_modules/@ionic/vue"');
-    console.log(
-      ionicLocked
-        ? '  bare Ionic Vue: not measured (@ionic/vue is in the lockfile, but this bench does not build an Ionic page yet)'
-        : '  bare Ionic Vue: not measured (the Ionic packages are not part of the lockfile)',
-    );
+    const ionicMedian = runs.ionic ? median(runs.ionic.map((r) => r.ms)) : null;
+    for (const [name, list] of Object.entries(runs)) console.log(`  ${name.padEnd(5)}: ${list.map((r) => sec(r.ms)).join('  ')}`);
+    console.log(`  median app   (Torvia home screen):          ${sec(appMedian)}`);
+    console.log(`  median bare  (Framework7 + Vue, one page):  ${sec(bareMedian)}`);
+    if (ionicMedian !== null) console.log(`  median ionic (Ionic Vue, one page):         ${sec(ionicMedian)}`);
+    else console.log('  median ionic: not measured (the bare Ionic Vue page could not be built)');
+    console.log(`  ratio app/bare:  ${(appMedian / bareMedian).toFixed(2)}   (what the app adds to its own stack)`);
     const coldOk = appMedian <= BUDGET.coldStartMs;
     if (!coldOk) console.log(`  FAIL cold start ${sec(appMedian)} > ${sec(BUDGET.coldStartMs)}`);
     summary.push({ what: 'cold start, median (app)', measured: sec(appMedian), budget: `≤ ${sec(BUDGET.coldStartMs)}`, result: verdict(coldOk) });
     summary.push({ what: 'cold start ratio app/bare', measured: `${(appMedian / bareMedian).toFixed(2)} (bare ${sec(bareMedian)})`, budget: '—', result: 'n/a' });
-    summary.push({ what: 'no slower than bare Ionic Vue', measured: 'not measured', budget: 'Ionic not in lockfile', result: 'n/a' });
+    if (ionicMedian !== null) {
+      const ionicOk = appMedian <= ionicMedian;
+      const ratio = (appMedian / ionicMedian).toFixed(2);
+      console.log(`  ratio app/ionic: ${ratio}   (budget: app median ≤ Ionic median)`);
+      if (!ionicOk) console.log(`  FAIL cold start ${sec(appMedian)} > bare Ionic Vue ${sec(ionicMedian)}`);
+      const measured = `${ratio} (Ionic ${sec(ionicMedian)})`;
+      summary.push({ what: 'no slower than bare Ionic Vue', measured, budget: 'app/Ionic ≤ 1.00', result: verdict(ionicOk) });
+    } else {
+      summary.push({ what: 'no slower than bare Ionic Vue', measured: 'not measured', budget: 'app/Ionic ≤ 1.00', result: 'n/a' });
+    }
 
     // ---- first-load sizes ----
     section('First load of the home screen (gzip)');
@@ -176,7 +207,11 @@ async function main(): Promise<void> {
     if (!jsOk) console.log(`  FAIL first-load JS ${kb(first.js)} > ${BUDGET.jsKB} KB`);
     if (!cssOk) console.log(`  FAIL first-load CSS ${kb(first.css)} > ${BUDGET.cssKB} KB`);
     const bareFirst = totals(assetsOf(BARE_DIST, runs.bare[0].assets));
-    console.log(`  bare page for comparison: JS ${kb(bareFirst.js)}, CSS ${kb(bareFirst.css)} gzip`);
+    console.log(`  bare Framework7 + Vue page for comparison: JS ${kb(bareFirst.js)}, CSS ${kb(bareFirst.css)} gzip`);
+    if (runs.ionic) {
+      const ionicFirst = totals(assetsOf(IONIC_DIST, runs.ionic[0].assets));
+      console.log(`  bare Ionic Vue page for comparison:        JS ${kb(ionicFirst.js)}, CSS ${kb(ionicFirst.css)} gzip`);
+    }
     summary.unshift(
       { what: 'first-load JS, gzip', measured: kb(first.js), budget: `≤ ${BUDGET.jsKB} KB`, result: verdict(jsOk) },
       { what: 'first-load CSS, gzip', measured: kb(first.css), budget: `≤ ${BUDGET.cssKB} KB`, result: verdict(cssOk) },
@@ -201,6 +236,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close();
+    await ionicServer?.close();
     await bareServer?.close();
     await sandbox?.close();
   }
