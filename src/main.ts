@@ -6,6 +6,7 @@ import { installToolkit } from './core/toolkit';
 import { loadSettings, setSettings, type Settings } from './core/settings';
 import { initStorage } from './core/storage';
 import { setPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
 import type { Platform } from './platform/types';
 import { setCrashApp } from './core/startup';
 import App from './App.vue';
@@ -31,16 +32,12 @@ function showSettingsError(problems: string[]): void {
   root.appendChild(box);
 }
 
-// Fetched while settings.json is on its way.
-const webPlatform = import('./platform/web');
-
 async function choosePlatform(s: Settings): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
-    const [{ createNativePlatform }, { createWebPlatform }] = await Promise.all([import('./platform/native'), webPlatform]);
+    const { createNativePlatform } = await import('./platform/native');
     const web = createWebPlatform(s);
     return createNativePlatform({ dialogs: web.dialogs, toast: web.toast, spinner: web.spinner, datePicker: web.datePicker });
   }
-  const { createWebPlatform } = await webPlatform;
   return createWebPlatform(s);
 }
 

@@ -98,7 +98,8 @@ export function validateSettings(raw: unknown): SettingsResult {
 export async function loadSettings(fetchImpl: typeof fetch = fetch, url = 'settings.json'): Promise<SettingsResult> {
   let response: Response;
   try {
-    response = await fetchImpl(url, { cache: 'no-store' });
+    // Same request as the preload in index.html, so the early fetch is reused.
+    response = await fetchImpl(url);
   } catch {
     return { ok: false, problems: ['settings.json: could not be loaded'] };
   }
