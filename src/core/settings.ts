@@ -94,23 +94,28 @@ export function validateSettings(raw: unknown): SettingsResult {
   return { ok: true, settings: record as unknown as Settings };
 }
 
-/** Fetches and validates settings.json from the folder of index.html. */
-export async function loadSettings(fetchImpl: typeof fetch = fetch, url = 'settings.json'): Promise<SettingsResult> {
-  let response: Response;
-  try {
-    // Same request as the preload in index.html, so the early fetch is reused.
-    response = await fetchImpl(url);
-  } catch {
-    return { ok: false, problems: ['settings.json: could not be loaded'] };
-  }
-  if (!response.ok) return { ok: false, problems: [`settings.json: HTTP ${response.status}`] };
-  let raw: unknown;
-  try {
-    raw = await response.json();
-  } catch {
-    return { ok: false, problems: ['settings.json: not valid JSON'] };
-  }
-  return validateSettings(raw);
+/**
+ * Reads and validates settings.json from the folder of index.html. XMLHttpRequest rather than
+ * fetch: the first fetch() of a page costs tens of milliseconds of main thread on a slow phone,
+ * and here it would sit in front of the first screen.
+ */
+export function loadSettings(url = 'settings.json'): Promise<SettingsResult> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', url);
+    xhr.onload = () => {
+      if (xhr.status < 200 || xhr.status >= 300) return resolve({ ok: false, problems: [`settings.json: HTTP ${xhr.status}`] });
+      let raw: unknown;
+      try {
+        raw = JSON.parse(xhr.responseText);
+      } catch {
+        return resolve({ ok: false, problems: ['settings.json: not valid JSON'] });
+      }
+      resolve(validateSettings(raw));
+    };
+    xhr.onerror = () => resolve({ ok: false, problems: ['settings.json: could not be loaded'] });
+    xhr.send();
+  });
 }
 
 let current: Settings | null = null;

@@ -12,6 +12,8 @@ import { useAppStore } from './store';
 import { getUpdateVersionFirebaseData } from './update-prompts';
 import type { ChatRobot } from './records';
 import { prefetchOfflineScreens } from './routes';
+import { afterFirstFrame } from './frame';
+import { loadLaterStyles } from './toolkit';
 
 const SPLASH_DELAY_MS = 2000;
 
@@ -35,20 +37,23 @@ export function onOffline(): void {
 export function startShell(): void {
   const device = platform().device;
   setSignOutHandler($logout);
-  device.on('deviceready', () => void onDeviceReady());
+  device.on('deviceready', () => afterFirstFrame(() => void onDeviceReady()));
   device.on('online', onOnline);
   device.on('offline', onOffline);
   device.on('resume', () => {});
   device.on('backbutton', handleBackButton);
   syncStateData();
-  follow<ChatRobot>('ISP/chatRobot', (value) =>
-    useAppStore().setChatRobot(value && typeof value === 'object' && !Array.isArray(value) ? value : null),
+  afterFirstFrame(() =>
+    follow<ChatRobot>('ISP/chatRobot', (value) =>
+      useAppStore().setChatRobot(value && typeof value === 'object' && !Array.isArray(value) ? value : null),
+    ),
   );
 }
 
 /** When the toolkit is ready: splash, keyboard. */
 export function setUpDevice(): void {
   const device = platform().device;
+  afterFirstFrame(() => void loadLaterStyles().catch(() => {}));
   setTimeout(() => device.hideSplash(), SPLASH_DELAY_MS);
   device.configureKeyboard();
   if (!device.isOnline()) onOffline();

@@ -15,20 +15,15 @@ import Card from 'framework7/components/card';
 import Framework7Vue from 'framework7-vue/shared/plugin.js';
 
 import 'framework7/css';
-import 'framework7/components/dialog/css';
-import 'framework7/components/actions/css';
-import 'framework7/components/sheet/css';
-import 'framework7/components/popup/css';
-import 'framework7/components/popover/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/preloader/css';
-import 'framework7/components/notification/css';
-import 'framework7/components/tabs/css';
-import 'framework7/components/toggle/css';
-import 'framework7/components/checkbox/css';
-import 'framework7/components/card/css';
 // The one colour palette, computed at build time.
 import 'virtual:f7-theme.css';
+
+/** Styles of the components the first screen does not show, fetched once it is up. */
+export function loadLaterStyles(): Promise<unknown> {
+  return import('./toolkit-styles');
+}
 
 let installed = false;
 
