@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, tile, type Sandbox } from './fixtures';
+import { expect, openApp, recordSystemOpens, test, tile, type Sandbox } from './fixtures';
 
-/** Records what the app hands to the system browser, dialer or mail app instead of leaving the page. */
-async function recordSystemOpens(page: Page): Promise<() => Promise<Array<[string, string]>>> {
-  await page.addInitScript(() => {
-    const opened: Array<[string, string]> = [];
-    (window as unknown as { __opened: typeof opened }).__opened = opened;
-    window.open = ((url: string, target: string) => {
-      opened.push([String(url), String(target)]);
-      return null;
-    }) as typeof window.open;
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: Array<[string, string]> }).__opened);
-}
 
 const current = (page: Page) => page.locator('.page-current');
 const back = (page: Page) => current(page).locator('.navbar').getByText('返回').click();

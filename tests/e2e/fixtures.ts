@@ -139,3 +139,16 @@ export async function dialogText(page: Page): Promise<string> {
 export function dialogButton(page: Page, name: string) {
   return dialog(page).getByRole('button', { name, exact: true });
 }
+
+/** Records what the app hands to the system browser, dialer or mail app instead of leaving the page. */
+export async function recordSystemOpens(page: Page): Promise<() => Promise<Array<[string, string]>>> {
+  await page.addInitScript(() => {
+    const opened: Array<[string, string]> = [];
+    (window as unknown as { __opened: typeof opened }).__opened = opened;
+    window.open = ((url: string, target: string) => {
+      opened.push([String(url), String(target)]);
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: Array<[string, string]> }).__opened);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, dialog, dialogText, expect, openApp, seedSignedIn, storage, test, tile, type Sandbox } from './fixtures';
+import { ACCOUNTS, dialog, dialogText, expect, openApp, seedSignedIn, storage, test, tile, type Sandbox , recordSystemOpens } from './fixtures';
 
 async function openMore(page: Page, sandbox: Sandbox) {
   await openApp(page, sandbox);
@@ -9,18 +9,6 @@ async function openMore(page: Page, sandbox: Sandbox) {
   return screen;
 }
 
-/** Records what the app hands to the system browser, dialer or mail app instead of leaving the page. */
-async function recordSystemOpens(page: Page): Promise<() => Promise<Array<[string, string]>>> {
-  await page.addInitScript(() => {
-    const opened: Array<[string, string]> = [];
-    (window as unknown as { __opened: typeof opened }).__opened = opened;
-    window.open = ((url: string, target: string) => {
-      opened.push([String(url), String(target)]);
-      return null;
-    }) as typeof window.open;
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: Array<[string, string]> }).__opened);
-}
 
 const home = (page: Page) => page.locator('.page-current.home-page');
 
