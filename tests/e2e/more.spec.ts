@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, dialog, dialogText, expect, openApp, seedSignedIn, storage, test, tile, type Sandbox , recordSystemOpens } from './fixtures';
+import { ACCOUNTS, dialog, dialogText, expect, openApp, recordSystemOpens, seedSignedIn, storage, test, tile, type Sandbox } from './fixtures';
 
 async function openMore(page: Page, sandbox: Sandbox) {
   await openApp(page, sandbox);
