@@ -1,6 +1,5 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Capacitor } from '@capacitor/core';
 import Framework7 from 'framework7/lite';
 import { installToolkit } from './core/toolkit';
 import { loadSettings, setSettings, type Settings } from './core/settings';
@@ -33,7 +32,10 @@ function showSettingsError(problems: string[]): void {
 }
 
 async function choosePlatform(s: Settings): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  // The native shell defines window.Capacitor before the page loads; the web build needs none
+  // of the plugin runtime.
+  const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (native?.isNativePlatform?.()) {
     const { createNativePlatform } = await import('./platform/native');
     const web = createWebPlatform(s);
     return createNativePlatform({ dialogs: web.dialogs, toast: web.toast, spinner: web.spinner, datePicker: web.datePicker });

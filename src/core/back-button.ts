@@ -70,7 +70,7 @@ export function handleBackButton(): void {
   }
   const card = page?.querySelector('.card-expandable.card-opened');
   if (card) {
-    f7.card.close(card as HTMLElement);
+    (f7 as unknown as { card?: { close(el: HTMLElement): void } }).card?.close(card as HTMLElement);
     return;
   }
   const main = f7.views.main;

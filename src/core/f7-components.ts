@@ -14,10 +14,7 @@ export { default as f7ListItem } from 'framework7-vue/components/list-item.js';
 export { default as f7Button } from 'framework7-vue/components/button.js';
 export { default as f7Popup } from 'framework7-vue/components/popup.js';
 export { default as f7Toggle } from 'framework7-vue/components/toggle.js';
-export { default as f7Checkbox } from 'framework7-vue/components/checkbox.js';
 export { default as f7Toolbar } from 'framework7-vue/components/toolbar.js';
-export { default as f7Tabs } from 'framework7-vue/components/tabs.js';
-export { default as f7Tab } from 'framework7-vue/components/tab.js';
 export { default as f7Icon } from 'framework7-vue/components/icon.js';
 export { f7, f7ready } from 'framework7-vue/shared/f7.js';
 

@@ -5,7 +5,4 @@ import 'framework7/components/sheet/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/popover/css';
 import 'framework7/components/notification/css';
-import 'framework7/components/tabs/css';
 import 'framework7/components/toggle/css';
-import 'framework7/components/checkbox/css';
-import 'framework7/components/card/css';

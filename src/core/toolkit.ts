@@ -8,10 +8,7 @@ import Popover from 'framework7/components/popover';
 import Toast from 'framework7/components/toast';
 import Preloader from 'framework7/components/preloader';
 import Notification from 'framework7/components/notification';
-import Tabs from 'framework7/components/tabs';
 import Toggle from 'framework7/components/toggle';
-import Checkbox from 'framework7/components/checkbox';
-import Card from 'framework7/components/card';
 import Framework7Vue from 'framework7-vue/shared/plugin.js';
 
 import 'framework7/css';
@@ -29,7 +26,7 @@ let installed = false;
 
 export function installToolkit(): typeof Framework7Vue {
   if (!installed) {
-    Framework7.use([Dialog, Actions, Sheet, Popup, Popover, Toast, Preloader, Notification, Tabs, Toggle, Checkbox, Card]);
+    Framework7.use([Dialog, Actions, Sheet, Popup, Popover, Toast, Preloader, Notification, Toggle]);
     // The palette CSS is already in the page; skip the costly runtime derivation.
     (Framework7.prototype as unknown as { setColors: () => void }).setColors = function setColors() {};
     installed = true;

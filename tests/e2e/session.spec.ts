@@ -67,7 +67,8 @@ test.describe('silent re-login', () => {
     new Date(Date.now() + 8 * 3600 * 1000 - h * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19).replace(/-/g, '/');
 
   test('does not happen within the hour, happens after it', async ({ page, sandbox }) => {
-    await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: hoursAgo(0.5) });
+    const stamp = hoursAgo(0.5);
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: stamp });
     await sandbox.control('DELETE', '/requests');
     await page.clock.install();
     await openApp(page, sandbox);
@@ -80,8 +81,7 @@ test.describe('silent re-login', () => {
     await page.locator('.page-current .navbar').getByText('返回').click();
     await expect.poll(async () => (await sent(sandbox, 'login')).length).toBe(1);
     expect((await sent(sandbox, 'login'))[0].body).toMatchObject({ CustSnOrTel: '0912345678', Location: 'taichung' });
-    const stamp = JSON.parse((await storage(page, 'lastUpdateTime'))!);
-    expect(stamp).not.toBe(hoursAgo(0.5));
+    await expect.poll(async () => JSON.parse((await storage(page, 'lastUpdateTime'))!)).not.toBe(stamp);
   });
 
   test('answered with HTTP 401 signs out and shows 未登入', async ({ page, sandbox }) => {
@@ -93,12 +93,13 @@ test.describe('silent re-login', () => {
   });
 
   test('other failures change nothing', async ({ page, sandbox }) => {
-    await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: hoursAgo(2) });
+    const stamp = hoursAgo(2);
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: stamp });
     await sandbox.control('DELETE', '/requests');
     await sandbox.control('POST', '/fault', { endpoint: 'login', status: 500, code: 500100 });
     await openApp(page, sandbox);
     await expect.poll(async () => (await sent(sandbox, 'login')).length).toBe(1);
     await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
-    expect(JSON.parse((await storage(page, 'lastUpdateTime'))!)).toBe(hoursAgo(2));
+    expect(JSON.parse((await storage(page, 'lastUpdateTime'))!)).toBe(stamp);
   });
 });

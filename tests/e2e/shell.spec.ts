@@ -133,7 +133,9 @@ test.describe('chat assistant', () => {
       } else {
         // The robot button goes with the switch; a notification can still ask for the assistant.
         await expect(page.getByRole('button', { name: '客服幫手' })).toHaveCount(0);
-        await sandbox.control('POST', '/push', { title: 't', message: 'm', additionalData: { FeatureName: 'customerService' }, foreground: false });
+        const push = { title: 't', message: 'm', additionalData: { FeatureName: 'customerService' }, foreground: false };
+        // The push stream opens shortly after start; send once it listens.
+        await expect.poll(async () => (await sandbox.control<{ delivered: number }>('POST', '/push', push)).delivered).toBeGreaterThan(0);
       }
       await expect(dialog(page).locator('.dialog-title')).toHaveText(title);
       expect(await dialogText(page)).toBe(text);
