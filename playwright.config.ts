@@ -45,5 +45,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // The offline suite turns the service worker on for itself; elsewhere it would only add a
+    // precache download to every test and hide requests from page.route.
+    serviceWorkers: 'block',
   },
 });

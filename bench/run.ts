@@ -26,6 +26,10 @@ import {
   type ColdStartTarget,
 } from './measure';
 import { startStaticServer, type StaticServer } from './static-server';
+import { BOX_SIZE, measureMessages } from './messages';
+import { paymentCounterTimes } from './payment-counter';
+import { pollPassCpu, screenTimers } from './wifi-test';
+import { tileToScreenTimes } from './tiles';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_BUILD = join(ROOT, 'dist');
@@ -40,7 +44,8 @@ const IONIC_ALIAS = { 'vue-router': join(IONIC_SRC, 'no-router.js') };
 
 const RUNS = 7;
 const CPU_THROTTLING = 4;
-const BUDGET = { jsKB: 150, cssKB: 35, coldStartMs: 900, refreshCalls: 1 };
+const BUDGET = { jsKB: 150, cssKB: 35, coldStartMs: 900, refreshCalls: 1, ionicRatio: 0.9, bareRatio: 1.1, firstRowMs: 300, furtherPageMs: 100, heapGrowthMB: 10 };
+const MESSAGE_RUNS = 5;
 const ACCOUNT = { phone: '0912345678', id: 'A123456789', region: { zh: '台中', en: 'taichung' } };
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
@@ -169,16 +174,23 @@ async function main(): Promise<void> {
     const coldOk = appMedian <= BUDGET.coldStartMs;
     if (!coldOk) console.log(`  FAIL cold start ${sec(appMedian)} > ${sec(BUDGET.coldStartMs)}`);
     summary.push({ what: 'cold start, median (app)', measured: sec(appMedian), budget: `≤ ${sec(BUDGET.coldStartMs)}`, result: verdict(coldOk) });
-    summary.push({ what: 'cold start ratio app/bare', measured: `${(appMedian / bareMedian).toFixed(2)} (bare ${sec(bareMedian)})`, budget: '—', result: 'n/a' });
+    const bareOk = appMedian <= BUDGET.bareRatio * bareMedian;
+    if (!bareOk) console.log(`  FAIL app/bare ${(appMedian / bareMedian).toFixed(2)} > ${BUDGET.bareRatio.toFixed(2)}`);
+    summary.push({
+      what: 'cold start ratio app/bare',
+      measured: `${(appMedian / bareMedian).toFixed(2)} (bare ${sec(bareMedian)})`,
+      budget: `app/bare ≤ ${BUDGET.bareRatio.toFixed(2)}`,
+      result: verdict(bareOk),
+    });
+    const ionicBudget = `app/Ionic ≤ ${BUDGET.ionicRatio.toFixed(2)}`;
     if (ionicMedian !== null) {
-      const ionicOk = appMedian <= ionicMedian;
+      const ionicOk = appMedian <= BUDGET.ionicRatio * ionicMedian;
       const ratio = (appMedian / ionicMedian).toFixed(2);
-      console.log(`  ratio app/ionic: ${ratio}   (budget: app median ≤ Ionic median)`);
-      if (!ionicOk) console.log(`  FAIL cold start ${sec(appMedian)} > bare Ionic Vue ${sec(ionicMedian)}`);
-      const measured = `${ratio} (Ionic ${sec(ionicMedian)})`;
-      summary.push({ what: 'no slower than bare Ionic Vue', measured, budget: 'app/Ionic ≤ 1.00', result: verdict(ionicOk) });
+      console.log(`  ratio app/ionic: ${ratio}   (budget: ${ionicBudget})`);
+      if (!ionicOk) console.log(`  FAIL app/Ionic ${ratio} > ${BUDGET.ionicRatio.toFixed(2)}`);
+      summary.push({ what: 'cold start ratio app/Ionic Vue', measured: `${ratio} (Ionic ${sec(ionicMedian)})`, budget: ionicBudget, result: verdict(ionicOk) });
     } else {
-      summary.push({ what: 'no slower than bare Ionic Vue', measured: 'not measured', budget: 'app/Ionic ≤ 1.00', result: 'n/a' });
+      summary.push({ what: 'cold start ratio app/Ionic Vue', measured: 'not measured', budget: ionicBudget, result: 'n/a' });
     }
 
     // ---- first-load sizes ----
@@ -233,6 +245,62 @@ async function main(): Promise<void> {
       summary.push({ what: 'token refreshes after login', measured: String(r.bySandbox), budget: `= ${BUDGET.refreshCalls}`, result: verdict(ok) });
     } catch (error) {
       failures.push(`token refresh: ${(error as Error).message}`);
+    }
+
+    // ---- tile tap → screen ----
+    section(`Tile tap to its screen shown, signed in, screen code not loaded yet (${CPU_THROTTLING}× CPU throttling, 3 runs each)`);
+    try {
+      for (const t of await tileToScreenTimes(browser, sandbox.url, ACCOUNT, 3, CPU_THROTTLING)) {
+        console.log(`  ${t.tile} → ${t.screen}: median ${Math.round(t.medianMs)} ms (${t.runsMs.map((m) => Math.round(m)).join(', ')})`);
+        summary.push({ what: `tile ${t.tile} → ${t.screen}`, measured: `${Math.round(t.medianMs)} ms`, budget: '—', result: 'n/a' });
+      }
+    } catch (error) {
+      failures.push(`tile times: ${(error as Error).message}`);
+    }
+
+    // ---- message box ----
+    section(`Message box with ${BOX_SIZE} messages (${CPU_THROTTLING}× CPU throttling, ${MESSAGE_RUNS} runs)`);
+    try {
+      const m = await measureMessages(browser, sandbox.url, { runs: MESSAGE_RUNS, cpuThrottling: CPU_THROTTLING });
+      const ms = (v: number) => `${Math.round(v)} ms`;
+      const firstRow = median(m.tapToFirstRow);
+      const further = median(m.furtherPage);
+      const growth = m.heapAfter - m.heapBefore;
+      console.log(`  tap on the tile → first row drawn: ${m.tapToFirstRow.map(ms).join('  ')}; median ${ms(firstRow)}`);
+      console.log(`  one further page at the bottom:    ${m.furtherPage.map(ms).join('  ')}; median ${ms(further)}`);
+      console.log(`  JS heap: ${m.heapBefore.toFixed(1)} MB on the home screen, ${m.heapAfter.toFixed(1)} MB with ${m.rowsShown} rows shown`);
+      const mb = (v: number) => `${v.toFixed(1)} MB`;
+      summary.push(
+        { what: 'message tile → first row', measured: ms(firstRow), budget: `≤ ${BUDGET.firstRowMs} ms`, result: verdict(firstRow <= BUDGET.firstRowMs) },
+        { what: 'message box: one further page', measured: ms(further), budget: `≤ ${BUDGET.furtherPageMs} ms`, result: verdict(further <= BUDGET.furtherPageMs) },
+        { what: `heap growth, ${BOX_SIZE} messages`, measured: mb(growth), budget: `< ${BUDGET.heapGrowthMB} MB`, result: verdict(growth < BUDGET.heapGrowthMB && m.rowsShown === BOX_SIZE) },
+      );
+    } catch (error) {
+      failures.push(`message box: ${(error as Error).message}`);
+    }
+
+    section(`Payment tile to the counter's entries (${CPU_THROTTLING}× CPU throttling, ${RUNS} runs)`);
+    try {
+      const t = await paymentCounterTimes(browser, sandbox.url, RUNS, CPU_THROTTLING);
+      console.log(`  entries shown:  ${t.entries.map(sec).join('  ')}  median ${sec(median(t.entries))}`);
+      console.log(`  card entry (payment case read): ${t.card.map(sec).join('  ')}  median ${sec(median(t.card))}`);
+      summary.push({ what: 'payment tile to counter entries, median', measured: sec(median(t.entries)), budget: '—', result: 'n/a' });
+    } catch (error) {
+      failures.push(`payment counter: ${(error as Error).message}`);
+    }
+
+    // ---- Wi-Fi test ----
+    section('Wi-Fi test: controller CPU per poll pass; its timers alive after leaving the screen');
+    try {
+      const cpu = await pollPassCpu();
+      console.log(`  CPU per poll pass (five queries, label, band; instant fake phone): ${cpu.toFixed(1)} µs`);
+      summary.push({ what: 'Wi-Fi poll pass, controller CPU', measured: `${cpu.toFixed(1)} µs`, budget: '—', result: 'n/a' });
+      const t = await screenTimers(browser, sandbox.url);
+      console.log(`  timers of the screen: ${t.timersWhileShown} while shown, ${t.timersAfterBack} after 返回, ${t.timersAfterLeavingTest} after leaving a running test`);
+      const left = t.timersAfterBack + t.timersAfterLeavingTest;
+      summary.push({ what: 'Wi-Fi test timers alive after leaving', measured: String(left), budget: '= 0', result: verdict(left === 0) });
+    } catch (error) {
+      failures.push(`Wi-Fi test: ${(error as Error).message}`);
     }
   } finally {
     await browser?.close();

@@ -4,11 +4,30 @@ import { ErrorCode, sendError } from './core/errors';
 import { bodyRecord } from './core/guard';
 import { originOf, withOrigin } from './core/origin';
 import type { SandboxState } from './core/state';
+import type { NotificationRecord } from './fixtures/notifications';
 
 const PAGE_SIZE = 10;
 const guarded = { auth: true, regionParam: 'region', custParam: 'cust' } as const;
 
 type Params = { region: string; cust: string };
+
+/** A pushed notification as it lands at the top of a message box. */
+export function landInBox(state: SandboxState, cust: string, push: { title: string; message: string; data: Record<string, string> }): number {
+  let max = 0;
+  for (const list of state.notifications.values()) for (const n of list) max = Math.max(max, n.notifyboxNotifyId);
+  const id = max + 1;
+  const list = state.notifications.get(cust) ?? [];
+  const record: NotificationRecord = {
+    notifyboxNotifyId: id,
+    title: push.title,
+    message: push.message,
+    notifyUtc: new Date(Math.floor(Date.now() / 1000) * 1000).toISOString().replace('.000Z', 'Z'),
+    hasClicked: false,
+    ...(Object.keys(push.data).length ? { data: { ...push.data } } : {}),
+  };
+  state.notifications.set(cust, [record, ...list]);
+  return id;
+}
 
 function idList(body: Record<string, unknown>): Set<string> | null {
   const ids = body.notifyboxNotifyIds;

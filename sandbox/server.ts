@@ -11,6 +11,7 @@ import { analyticsRoutes } from './analytics';
 import { communityApi } from './community-api';
 import { controlRoutes } from './control/api';
 import { CORS_PREFIXES, registerCors } from './core/cors';
+import type { EndpointName } from './core/endpoints';
 import { ErrorCode, errorBody } from './core/errors';
 import { registerGuard } from './core/guard';
 import { originOf } from './core/origin';
@@ -38,6 +39,8 @@ export interface Sandbox {
   url: string;
   close(): Promise<void>;
   reset(): void;
+  /** The endpoint names the routes declare. */
+  endpoints(): EndpointName[];
 }
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -132,5 +135,6 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     url: `http://${shownHost}:${port}`,
     close: () => app.close(),
     reset,
+    endpoints: () => [...state.declaredEndpoints],
   };
 }

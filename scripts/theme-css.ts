@@ -7,7 +7,8 @@ import type { Plugin } from 'vite';
 // @ts-expect-error the toolkit ships this helper without type declarations
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 
-export const PRIMARY_COLOR = '#15beae';
+// The toolkit colours text, links and active tabs with it, so it is the darker brand teal.
+export const PRIMARY_COLOR = '#0d7369';
 const ID = 'virtual:f7-theme.css';
 const RESOLVED = '\0' + ID;
 const PALETTE_MATH = '\0f7-material-color-utils';

@@ -7,7 +7,13 @@ import { initStorage } from './core/storage';
 import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import type { Platform } from './platform/types';
-import { setCrashApp } from './core/startup';
+import { setCrashApp, setFailedRequestHook } from './core/startup';
+import { setDeviceRegistrar } from './core/push';
+import { endExpiredSession } from './core/session';
+import { setFailedRequestReporter } from './services/http';
+import { setSignOutHandler } from './services/token';
+import { registerDevice } from './services/device';
+import { afterFirstFrame } from './core/frame';
 import App from './App.vue';
 import './core/app.css';
 
@@ -38,7 +44,7 @@ async function choosePlatform(s: Settings): Promise<Platform> {
   if (native?.isNativePlatform?.()) {
     const { createNativePlatform } = await import('./platform/native');
     const web = createWebPlatform(s);
-    return createNativePlatform({ dialogs: web.dialogs, toast: web.toast, spinner: web.spinner, datePicker: web.datePicker });
+    return createNativePlatform({ dialogs: web.dialogs, toast: web.toast, spinner: web.spinner });
   }
   return createWebPlatform(s);
 }
@@ -54,11 +60,21 @@ async function main(): Promise<void> {
   setPlatform(platform);
   await initStorage(platform.storage);
 
+  // Core does not import services: the few hooks between them are wired here.
+  setSignOutHandler(endExpiredSession);
+  setFailedRequestHook(setFailedRequestReporter);
+  setDeviceRegistrar(async (facts) => (await registerDevice(facts)).ok);
+
   Framework7.use(installToolkit() as never);
   const app = createApp(App);
   app.use(createPinia());
   setCrashApp(app);
   app.mount('#app');
+
+  // The offline web build; the phone shell has the app's files on board.
+  if (platform.name === 'web' && import.meta.env.PROD) {
+    afterFirstFrame(() => void import('./platform/web/service-worker').then((m) => m.registerServiceWorker()));
+  }
 }
 
 void main();

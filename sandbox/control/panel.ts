@@ -1,10 +1,24 @@
 /** The control panel page: plain HTML and a little script over the control API. */
 import type { DemoAccount } from '../fixtures/subscribers';
-import { esc, inlineJson, page } from '../web/html';
+import { esc, page } from '../web/html';
 
 const FEATURES = [
-  'index', 'consultation', 'wifiTest', 'payment', 'timeSet', 'infoSearch', 'myMsg', 'contact', 'recommend',
-  'location', 'serviceIntro', 'customerService', 'alert', 'systemBrowser', 'inAppBrowser', 'internetSuspended',
+  'index',
+  'consultation',
+  'wifiTest',
+  'payment',
+  'timeSet',
+  'infoSearch',
+  'myMsg',
+  'contact',
+  'recommend',
+  'location',
+  'serviceIntro',
+  'customerService',
+  'alert',
+  'systemBrowser',
+  'inAppBrowser',
+  'internetSuspended',
 ];
 
 const PANEL_CSS = `
@@ -16,9 +30,17 @@ main{max-width:1200px}
 .inline{display:inline-flex;gap:6px;align-items:center;width:auto;margin-right:12px}.inline input{width:auto}
 `;
 
-export function controlPanel(accounts: DemoAccount[], endpoints: string[]): string {
+export function controlPanel(
+  accounts: DemoAccount[],
+  endpoints: string[],
+  wifiScenarios: Array<{ name: string; label: string }> = [],
+): string {
+  const contracts = accounts.flatMap((a) => a.contracts);
   const accountRows = accounts
-    .map((a) => `<tr><td>${esc(a.key)}（${esc(a.label)}）</td><td>${esc(a.telephone)}</td><td>${esc(a.identity)}</td><td>${esc(a.regionName)} ${esc(a.region)}</td><td>${esc(a.contracts.join('、'))}</td></tr>`)
+    .map(
+      (a) =>
+        `<tr><td>${esc(a.key)}（${esc(a.label)}）</td><td>${esc(a.telephone)}</td><td>${esc(a.identity)}</td><td>${esc(a.regionName)} ${esc(a.region)}</td><td>${esc(a.contracts.join('、'))}</td></tr>`,
+    )
     .join('');
   const options = (values: string[]) => values.map((v) => `<option>${esc(v)}</option>`).join('');
   const body = `<style>${PANEL_CSS}</style>
@@ -32,6 +54,7 @@ export function controlPanel(accounts: DemoAccount[], endpoints: string[]): stri
 <label>錯誤說明 Description</label><input id="f-desc" placeholder="系統忙碌中，請稍後再試">
 <div class="row"><div><label>延遲 (ms)</label><input id="f-delay" type="number" placeholder="0"></div><div><label>次數（空白＝不限）</label><input id="f-times" type="number"></div></div>
 <label class="inline"><input id="f-malformed" type="checkbox"> 回傳非 JSON 內容</label>
+<label class="inline"><input id="f-empty" type="checkbox"> 回傳缺欄位的空物件</label>
 <p><button id="f-set" type="button">套用</button> <button id="f-clear" class="secondary" type="button">清除全部</button></p>
 <pre id="faults">[]</pre></section>
 <section class="card"><h2>遠端設定資料庫</h2>
@@ -46,6 +69,16 @@ export function controlPanel(accounts: DemoAccount[], endpoints: string[]): stri
 <label>BrowserTitle</label><input id="p-btitle">
 <p><label class="inline"><input type="radio" name="p-fg" value="1" checked> App 在前景</label><label class="inline"><input type="radio" name="p-fg" value="0"> 從通知列點開</label></p>
 <p><button id="p-send" type="button">發送</button> <span id="p-result" class="muted"></span></p></section>
+<section class="card"><h2>Wi-Fi 檢測情境</h2>
+<label for="w-scenario">手機的 Wi-Fi 與 ping</label><select id="w-scenario">${wifiScenarios.map((w) => `<option value="${esc(w.name)}">${esc(w.label)}（${esc(w.name)}）</option>`).join('')}</select>
+<p><label class="inline"><input id="w-instant" type="checkbox"> 立即回應（不等待 ping 延遲）</label></p>
+<p><button id="w-set" type="button">套用情境</button> <span class="muted">重新選擇情境時，各主機的 ping 次數從頭計算</span></p>
+<pre id="wifi">{}</pre></section>
+<section class="card"><h2>社區線路狀態 CommunityOfflineStatus</h2>
+<label>客戶編號</label><select id="l-cust">${options(contracts)}</select>
+<p><label class="inline"><input id="l-engine" type="checkbox" checked> 機房執行中</label><label class="inline"><input id="l-client" type="checkbox" checked> 用戶端執行中</label></p>
+<p><button id="l-set" type="button">套用</button> <span class="muted">故障（忙碌、逾時、格式錯誤）請於「故障注入」選 communityOfflineStatus</span></p>
+<pre id="lines">[]</pre></section>
 <section class="card"><h2>權杖與回應設定</h2>
 <div class="row"><div><label>權杖有效秒數</label><input id="t-life" type="number" value="1800"></div><button id="t-set" class="secondary" type="button" style="flex:0">設定</button></div>
 <p><button id="t-revoke" class="secondary" type="button">撤銷所有權杖</button></p>
@@ -59,6 +92,8 @@ export function controlPanel(accounts: DemoAccount[], endpoints: string[]): stri
 <div><h3>裝置註冊 RegisterDevice</h3><pre id="registrations"></pre><h3>推播連線</h3><pre id="pushes"></pre></div>
 <div><h3>分析事件</h3><pre id="analytics"></pre><h3>錯誤回報</h3><pre id="crashes"></pre></div>
 <div><h3>螢幕亮度</h3><pre id="device"></pre></div>
+<div><h3>報修登記 RepairRequest</h3><pre id="repairs"></pre></div>
+<div><h3>上網時段：回電請求</h3><pre id="tc-callbacks"></pre><h3>上網時段：密碼與時段表</h3><pre id="tc-state"></pre></div>
 </div></section>
 <div id="msg"></div>
 <script>
@@ -78,12 +113,25 @@ function refresh(){
   call('GET', 'analytics').then(function(v){ show('analytics', v.slice(-30).reverse()); });
   call('GET', 'crashes').then(function(v){ show('crashes', v.slice(-10).reverse()); });
   call('GET', 'device').then(function(v){ show('device', v); });
+  call('GET', 'time-control').then(function(v){ show('tc-callbacks', v.callBacks.slice().reverse()); show('tc-state', v.contracts); });
   call('GET', 'fault').then(function(v){ show('faults', v); });
   call('GET', 'override').then(function(v){ show('overrides', v); });
+  call('GET', 'wifi').then(function(v){ show('wifi', { scenario: v.scenario, instant: v.instant, pings: v.pings, lost: v.lost }); });
+  call('GET', 'line').then(function(v){ show('lines', v.filter(function(l){ return !l.engine || !l.client; })); });
+  call('GET', 'repair-requests?masked=1').then(function(v){ show('repairs', v.slice(-20).reverse()); });
 }
+call('GET', 'wifi').then(function(v){ $('w-scenario').value = v.scenario; $('w-instant').checked = v.instant; });
+$('w-set').onclick = function(){
+  call('POST', 'wifi', { scenario: $('w-scenario').value, instant: $('w-instant').checked }).then(function(){ say('已套用'); refresh(); }, function(e){ say('失敗：' + e.message); });
+};
+function showLine(){ call('GET', 'line').then(function(v){ var l = v.filter(function(x){ return x.cust === $('l-cust').value; })[0]; if (l) { $('l-engine').checked = l.engine; $('l-client').checked = l.client; } }); }
+$('l-cust').onchange = showLine;
+$('l-set').onclick = function(){
+  call('POST', 'line', { cust: $('l-cust').value, engine: $('l-engine').checked, client: $('l-client').checked }).then(function(){ say('已套用'); refresh(); }, function(e){ say('失敗：' + e.message); });
+};
 $('reset').onclick = function(){ call('POST', 'reset').then(function(){ say('已重設'); refresh(); }); };
 $('f-set').onclick = function(){
-  var body = { endpoint: $('f-endpoint').value, status: num('f-status'), code: num('f-code'), delayMs: num('f-delay'), times: num('f-times'), malformed: $('f-malformed').checked || undefined };
+  var body = { endpoint: $('f-endpoint').value, status: num('f-status'), code: num('f-code'), delayMs: num('f-delay'), times: num('f-times'), malformed: $('f-malformed').checked || undefined, emptyBody: $('f-empty').checked || undefined };
   if ($('f-desc').value) body.description = $('f-desc').value;
   call('POST', 'fault', body).then(function(){ say('已套用'); refresh(); }, function(e){ say('失敗：' + e.message); });
 };
@@ -98,7 +146,7 @@ $('p-send').onclick = function(){
   if ($('p-url').value) extra.Url = $('p-url').value; if ($('p-btitle').value) extra.BrowserTitle = $('p-btitle').value;
   var fg = document.querySelector('input[name=p-fg]:checked').value === '1';
   call('POST', 'push', { title: $('p-title').value, message: $('p-message').value, additionalData: extra, foreground: fg })
-    .then(function(v){ $('p-result').textContent = '送達 ' + v.delivered + ' 個連線'; });
+    .then(function(v){ $('p-result').textContent = '送達 ' + v.delivered + ' 個連線，存入 ' + v.landed.length + ' 個訊息盒'; });
 };
 $('t-set').onclick = function(){ call('POST', 'token', { lifetimeSeconds: num('t-life') }).then(function(){ say('已設定'); }, function(e){ say('失敗：' + e.message); }); };
 $('t-revoke').onclick = function(){ call('POST', 'revoke').then(function(v){ say('已撤銷 ' + v.revoked + ' 個權杖'); }); };

@@ -1,41 +1,7 @@
 /** Fault injection per endpoint name, set through the control API. */
-export const ENDPOINTS = [
-  'login',
-  'refresh',
-  'paymentCase',
-  'continuedToPayInfo',
-  'atm',
-  'timeControlValid',
-  'timeControl',
-  'timeControlPassword',
-  'timeControlPasswordForget',
-  'invoiceInfoTop',
-  'wifiTestLog',
-  'registerDevice',
-  'communityOfflineStatus',
-  'repairRequest',
-  'custIsInAMonth',
-  'googleCommentMapping',
-  'locationFromCity',
-  'suspendInformation',
-  'applySuspend',
-  'resumeSuspend',
-  'cancelSuspend',
-  'notifyStatistic',
-  'notifications',
-  'notificationsClick',
-  'notifyBoxAllClick',
-  'notificationsDelete',
-  'notificationsDeleteAll',
-  'articleList',
-  'rtdb',
-  'brightness',
-  'pushRegister',
-] as const;
-export type EndpointName = (typeof ENDPOINTS)[number];
+import { ENDPOINTS, isEndpointName, type EndpointName } from './endpoints';
 
-export const isEndpointName = (v: unknown): v is EndpointName =>
-  typeof v === 'string' && (ENDPOINTS as readonly string[]).includes(v);
+export { ENDPOINTS, isEndpointName, type EndpointName };
 
 export interface Fault {
   endpoint: EndpointName;
@@ -44,6 +10,8 @@ export interface Fault {
   description?: string;
   delayMs?: number;
   malformed?: boolean;
+  /** Answer 200 with an empty object: a readable body missing every field. */
+  emptyBody?: boolean;
   /** Calls left; undefined = every call until cleared. */
   times?: number;
 }
@@ -53,6 +21,8 @@ export interface FaultAction {
   delayMs: number;
   /** Absent: answer normally after the delay. */
   failure?: { status: number; code: number; description?: string; malformed: boolean };
+  /** Answer 200 with `{}` instead of the real body. */
+  emptyBody?: boolean;
 }
 
 export class FaultTable {
@@ -84,7 +54,7 @@ export class FaultTable {
       if (fault.times <= 0) this.faults.delete(endpoint);
     }
     const fails = fault.status !== undefined || fault.code !== undefined || fault.malformed === true;
-    const action: FaultAction = { delayMs: fault.delayMs ?? 0 };
+    const action: FaultAction = { delayMs: fault.delayMs ?? 0, emptyBody: fault.emptyBody === true && !fails };
     if (fails) {
       const status = fault.status ?? (fault.malformed ? 200 : 500);
       action.failure = {
@@ -124,6 +94,10 @@ export function parseFault(body: unknown): Fault | string {
   if (b.malformed !== undefined && b.malformed !== null) {
     if (typeof b.malformed !== 'boolean') return 'malformed must be true or false';
     fault.malformed = b.malformed;
+  }
+  if (b.emptyBody !== undefined && b.emptyBody !== null) {
+    if (typeof b.emptyBody !== 'boolean') return 'emptyBody must be true or false';
+    fault.emptyBody = b.emptyBody;
   }
   if (b.times !== undefined && b.times !== null) {
     if (!intIn(b.times, 1, 1000000)) return 'times must be a positive whole number';

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, ErrorCode, sendError } from './errors';
-import type { EndpointName } from './faults';
+import type { EndpointName } from './endpoints';
 import type { SandboxState } from './state';
 import { sleep } from './time';
 
@@ -32,6 +32,10 @@ export function bodyRecord(request: FastifyRequest): Record<string, unknown> {
 
 export function registerGuard(app: FastifyInstance, state: SandboxState): void {
   app.decorateRequest('subscriberKey', null);
+  app.addHook('onRoute', (route) => {
+    const endpoint = (route.config as { endpoint?: EndpointName } | undefined)?.endpoint;
+    if (endpoint) state.declaredEndpoints.add(endpoint);
+  });
 
   app.addHook('preHandler', async (request, reply) => {
     const config = request.routeOptions.config;
@@ -52,6 +56,7 @@ export function registerGuard(app: FastifyInstance, state: SandboxState): void {
           reply.code(failure.status).type('application/json; charset=utf-8');
           return reply.send(failure.malformed ? MALFORMED_BODY : errorBody(failure.code, failure.description));
         }
+        if (action.emptyBody) return reply.code(200).type('application/json; charset=utf-8').send('{}');
       }
     }
     if (!config.auth) return;

@@ -31,6 +31,19 @@ export function scrub(value: unknown): unknown {
   return out;
 }
 
+/** Contact numbers the app sends with a repair request: "0912****78". */
+const MASKED_PHONE_ENDPOINTS = new Set(['repairRequest']);
+
+export function maskPhone(value: string): string {
+  return maskIdentity(value);
+}
+
+function maskBodyPhone(endpoint: string, body: unknown): unknown {
+  if (!MASKED_PHONE_ENDPOINTS.has(endpoint) || !body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const b = body as Record<string, unknown>;
+  return typeof b.phone === 'string' ? { ...b, phone: maskPhone(b.phone) } : body;
+}
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
@@ -42,7 +55,7 @@ export class RequestLog {
     this.entries.push({
       ...entry,
       query: (scrub(entry.query ?? {}) as Record<string, unknown>) ?? {},
-      body: scrub(entry.body ?? null),
+      body: maskBodyPhone(entry.endpoint, scrub(entry.body ?? null)),
       at: new Date().toISOString(),
     });
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);

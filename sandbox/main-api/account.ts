@@ -9,10 +9,10 @@ export function accountRoutes(app: FastifyInstance, state: SandboxState): void {
     '/MobileAPP/City/:region/Cust/:cust/InvoiceInfoTop',
     { config: { endpoint: 'invoiceInfoTop', ...guarded } },
     async (request) => {
-      const facts = state.facts.get(request.params.cust);
+      const billing = state.billing.get(request.params.cust);
       return {
-        ...(facts?.bandwidth ? { NetworkBandwidthInfo: { ...facts.bandwidth } } : {}),
-        InvoiceInformationInfo: (facts?.invoices ?? []).slice(0, 3).map((i) => ({ ...i })),
+        ...(billing?.bandwidth ? { NetworkBandwidthInfo: { ...billing.bandwidth } } : {}),
+        InvoiceInformationInfo: (billing?.invoices ?? []).slice(0, 3).map((i) => ({ ...i })),
       };
     },
   );
@@ -20,6 +20,6 @@ export function accountRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get<{ Params: { region: string; cust: string } }>(
     '/MobileAPP/Location/:region/Cust/:cust/WiFiTestLog',
     { config: { endpoint: 'wifiTestLog', ...guarded } },
-    async (request) => ({ Data: (state.facts.get(request.params.cust)?.wifiTestLog ?? []).map((e) => ({ ...e })) }),
+    async (request) => ({ Data: (state.wifiTestLogs.get(request.params.cust) ?? []).map((e) => ({ ...e })) }),
   );
 }

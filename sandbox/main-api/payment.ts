@@ -1,15 +1,38 @@
 /** Payment case, renewal payment information and ATM transfer details. */
 import type { FastifyInstance } from 'fastify';
-import { notYet } from '../core/guard';
+import { ErrorCode, sendError } from '../core/errors';
 import type { SandboxState } from '../core/state';
+import { taipeiToday } from '../core/time';
+import { storeBarcodes } from '../fixtures/payment';
 
 const guarded = { auth: true, regionParam: 'region', custParam: 'cust' } as const;
 
-export function paymentRoutes(app: FastifyInstance, _state: SandboxState): void {
+type Params = { Params: { region: string; cust: string } };
+
+export function paymentRoutes(app: FastifyInstance, state: SandboxState): void {
   const base = '/MobileAPP/Location/:region/CustSn/:cust';
-  app.get(`${base}/PaymentCase`, { config: { endpoint: 'paymentCase', ...guarded } }, async (_req, reply) => notYet(reply));
-  app.get(`${base}/ContinuedToPayInfo`, { config: { endpoint: 'continuedToPayInfo', ...guarded } }, async (_req, reply) =>
-    notYet(reply),
+
+  app.get<Params>(`${base}/PaymentCase`, { config: { endpoint: 'paymentCase', ...guarded } }, async (request, reply) => {
+    const facts = state.payments.get(request.params.cust);
+    if (!facts?.paymentCase) return reply.code(200).send();
+    return { ...facts.paymentCase };
+  });
+
+  app.get<Params & { Querystring: Record<string, unknown> }>(
+    `${base}/ContinuedToPayInfo`,
+    { config: { endpoint: 'continuedToPayInfo', ...guarded } },
+    async (request, reply) => {
+      const { amount, type } = request.query;
+      if (type !== 'Renew' || typeof amount !== 'string' || !/^\d{1,9}$/.test(amount)) {
+        return sendError(reply, 400, ErrorCode.badRequest);
+      }
+      const facts = state.payments.get(request.params.cust);
+      if (!facts?.billed) return { getinfo: 'error' };
+      return { getinfo: 'ok', ...storeBarcodes(request.params.cust, facts, amount, taipeiToday()) };
+    },
   );
-  app.get(`${base}/ATM`, { config: { endpoint: 'atm', ...guarded } }, async (_req, reply) => notYet(reply));
+
+  app.get<Params>(`${base}/ATM`, { config: { endpoint: 'atm', ...guarded } }, async (request) => ({
+    ...(state.payments.get(request.params.cust)?.atm ?? {}),
+  }));
 }

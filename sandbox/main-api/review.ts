@@ -20,7 +20,7 @@ export function reviewRoutes(app: FastifyInstance, state: SandboxState): void {
       if (state.overrides.custIsInAMonth !== undefined) return { IsInAMonth: state.overrides.custIsInAMonth };
       const today = taipeiToday();
       const isNew = ids.some((id) => {
-        const start = state.facts.get(id)?.startDate;
+        const start = state.startDate(id);
         return start !== undefined && daysBetween(start, today) <= NEW_CUSTOMER_DAYS;
       });
       return { IsInAMonth: isNew };

@@ -5,6 +5,7 @@ import type { SandboxState } from '../core/state';
 import { regionByCode } from '../fixtures/regions';
 import { esc, inlineJson, page, queryTable } from './html';
 import { articleThumbnail, recommendCover } from './img';
+import { paymentFormPages } from './payment-form';
 
 type Query = Record<string, unknown>;
 
@@ -110,6 +111,7 @@ document.getElementById('send').onclick = function(){
 }
 
 export function webPages(app: FastifyInstance, state: SandboxState): void {
+  paymentFormPages(app, state);
   for (const [name, p] of Object.entries(STATIC_PAGES)) {
     app.get(`/web/${name}`, async (_request, reply) => html(reply, page(p.title, p.body)));
   }

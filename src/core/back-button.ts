@@ -3,16 +3,23 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import { platform } from '../platform';
 import { useAppStore } from './store';
 
-const claims: Array<() => void> = [];
+interface Claim {
+  handler: () => void;
+  afterModals: boolean;
+}
+
+const claims: Claim[] = [];
 
 /**
  * A screen that takes the back button for itself while shown; the shell's sequence does not
- * act on the same press. Returns the release function.
+ * act on the same press. With `afterModals`, an open dialog, sheet or popup is closed first and
+ * the handler runs only when none is open. Returns the release function.
  */
-export function claimBackButton(handler: () => void = () => {}): () => void {
-  claims.push(handler);
+export function claimBackButton(handler: () => void = () => {}, options: { afterModals?: boolean } = {}): () => void {
+  const claim: Claim = { handler, afterModals: options.afterModals === true };
+  claims.push(claim);
   return () => {
-    const i = claims.lastIndexOf(handler);
+    const i = claims.lastIndexOf(claim);
     if (i >= 0) claims.splice(i, 1);
   };
 }
@@ -23,8 +30,9 @@ function openModal(selector: string): HTMLElement | null {
 }
 
 export function handleBackButton(): void {
-  if (claims.length) {
-    claims[claims.length - 1]();
+  const claim = claims[claims.length - 1];
+  if (claim && !claim.afterModals) {
+    claim.handler();
     return;
   }
   const app = useAppStore();
@@ -52,7 +60,8 @@ export function handleBackButton(): void {
   }
   const popup = openModal('.popup');
   if (popup) {
-    const view = (popup.querySelector('.view') as (HTMLElement & { f7View?: { history: string[]; router: { back(): void } } }) | null)?.f7View;
+    const view = (popup.querySelector('.view') as (HTMLElement & { f7View?: { history: string[]; router: { back(): void } } }) | null)
+      ?.f7View;
     if (view && view.history.length > 1) view.router.back();
     else f7.popup.close(popup);
     return;
@@ -60,6 +69,10 @@ export function handleBackButton(): void {
   const loginScreen = openModal('.login-screen');
   if (loginScreen) {
     (f7 as unknown as { loginScreen?: { close(el: HTMLElement): void } }).loginScreen?.close(loginScreen);
+    return;
+  }
+  if (claim) {
+    claim.handler();
     return;
   }
   const page = document.querySelector<HTMLElement>('.view-main > .page-current');

@@ -32,8 +32,21 @@ export function showBanner(options: BannerOptions): void {
     closeButtonText: '<i class="banner-close" aria-label="關閉">×</i>',
     closeTimeout: options.closeTimeout > 0 ? options.closeTimeout : undefined,
     destroyOnClose: true,
+    on: { open: makeRoom, closed: makeRoom },
   });
   toast.open();
+}
+
+/**
+ * A banner lies over the top of the screen, where the navigation bar's 返回 and the home
+ * screen's buttons are: while one is shown, the app moves down below it instead.
+ */
+function makeRoom(): void {
+  const root = document.documentElement;
+  const shown = [...document.querySelectorAll<HTMLElement>('.toast.app-banner.modal-in')];
+  const height = Math.max(0, ...shown.map((el) => el.getBoundingClientRect().height));
+  root.classList.toggle('app-banner-shown', height > 0);
+  root.style.setProperty('--app-banner-height', `${Math.ceil(height)}px`);
 }
 
 /** Closes every open toolkit banner and toast. */

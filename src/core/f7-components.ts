@@ -4,7 +4,6 @@
  */
 export { default as f7App } from 'framework7-vue/components/app.js';
 export { default as f7View } from 'framework7-vue/components/view.js';
-export { default as f7Page } from 'framework7-vue/components/page.js';
 export { default as f7PageContent } from 'framework7-vue/components/page-content.js';
 export { default as f7Link } from 'framework7-vue/components/link.js';
 export { default as f7Block } from 'framework7-vue/components/block.js';
@@ -18,10 +17,58 @@ export { default as f7Toolbar } from 'framework7-vue/components/toolbar.js';
 export { default as f7Icon } from 'framework7-vue/components/icon.js';
 export { f7, f7ready } from 'framework7-vue/shared/f7.js';
 
+import Page from 'framework7-vue/components/page.js';
 import Navbar from 'framework7-vue/components/navbar.js';
+import NavTitle from 'framework7-vue/components/nav-title.js';
+
+type Mounted = { $el: Element | null };
+
+/** Sets fixed attributes on a component's root once it is in the page. */
+function withRootAttrs<T>(component: T, attrs: Record<string, string>): T {
+  return {
+    ...component,
+    mounted(this: Mounted) {
+      const el = this.$el;
+      if (el instanceof Element) for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+    },
+  } as T;
+}
+
+type PageHost = Mounted & { hiddenWhileStacked?: MutationObserver };
+
+/** Hidden from assistive technology while it is not the page shown. */
+function syncStacked(el: Element): void {
+  const stacked = el.classList.contains('page-previous') || el.classList.contains('page-next');
+  // Only real changes: writing the same value again would wake the observer again.
+  if (el.classList.contains('page-current') && el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
+  else if (stacked && el.getAttribute('aria-hidden') !== 'true') el.setAttribute('aria-hidden', 'true');
+}
+
+/**
+ * Every page is the main landmark of what it shows. The toolkit hides stacked pages from screen
+ * readers, but unhides the one below when going back; the page's own position class decides.
+ */
+export const f7Page = {
+  ...Page,
+  mounted(this: PageHost) {
+    const el = this.$el;
+    if (!(el instanceof Element)) return;
+    el.setAttribute('role', 'main');
+    syncStacked(el);
+    this.hiddenWhileStacked = new MutationObserver(() => syncStacked(el));
+    this.hiddenWhileStacked.observe(el, { attributes: true, attributeFilter: ['class', 'aria-hidden'] });
+  },
+  beforeUnmount(this: PageHost) {
+    this.hiddenWhileStacked?.disconnect();
+  },
+} as unknown as typeof Page;
+
+/** The navigation bar's title is the page's heading. */
+const f7NavTitle = withRootAttrs(NavTitle, { role: 'heading', 'aria-level': '1' });
 
 /** The navigation bar with its back link's text ("返回") shown on every theme. */
 export const f7Navbar = {
   ...Navbar,
+  components: { ...(Navbar as unknown as { components: Record<string, unknown> }).components, f7NavTitle },
   props: { ...(Navbar as unknown as { props: Record<string, unknown> }).props, backLinkShowText: { type: Boolean, default: true } },
 } as unknown as typeof Navbar;

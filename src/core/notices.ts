@@ -1,4 +1,5 @@
 import { dbListValues } from './remote-lists';
+import { isRecord, type Fields } from './parse';
 /**
  * Rules that pick the update prompt and the notice out of the notice-control record. Pure: the
  * record arrives as the database delivers it and nothing here throws on odd data.
@@ -65,11 +66,6 @@ export interface NoticeContext {
 
 export type UpdatePromptKind = 'forced' | 'ignorable' | 'suppressed' | 'plain';
 
-type Fields = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Fields {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function isOn(v: unknown): boolean {
   return v === 1 || v === '1';

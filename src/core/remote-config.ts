@@ -3,6 +3,7 @@
  * `text/event-stream` (events put, patch, keep-alive, cancel, auth_revoked) to follow a path.
  */
 import { settings } from './settings';
+import { timeoutSignal } from './timeout';
 
 const READ_TIMEOUT_MS = 20000;
 
@@ -13,15 +14,15 @@ export function pathUrl(root: string, path: string): string {
 
 /** The value at a path, or null when there is none or the read fails. */
 export async function readOnce<T = unknown>(path: string): Promise<T | null> {
+  const timeout = timeoutSignal(READ_TIMEOUT_MS);
   try {
-    const response = await fetch(pathUrl(settings().remoteConfigUrl, path), {
-      signal: AbortSignal.timeout(READ_TIMEOUT_MS),
-      cache: 'no-store',
-    });
+    const response = await fetch(pathUrl(settings().remoteConfigUrl, path), { signal: timeout.signal, cache: 'no-store' });
     if (!response.ok) return null;
     return (await response.json()) as T | null;
   } catch {
     return null;
+  } finally {
+    timeout.clear();
   }
 }
 

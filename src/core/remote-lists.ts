@@ -1,6 +1,8 @@
 /** Lists as the remote configuration database delivers them. */
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from './parse';
+
+export { isRecord };
 
 /**
  * A list arrives as an array with empty places (null), or as an object keyed "0", "1", …;

@@ -1,7 +1,59 @@
-/** Sign-in state kept in storage: sign-out, the control and system information records, restore. */
-import { CONTROL_KEYS, SYSTEM_INFO_KEYS, type ControlKey, type ControlRecord, type SystemInfoRecord } from './records';
-import { $localStorageCheck, readRecord, removeItem, StorageKey, writeJson } from './storage';
+/** Sign-in state kept in storage: the one sign-in and sign-out, the control and system information records, restore. */
+import dayjs from 'dayjs';
+import { keepPhone } from './phone';
+import {
+  CONTROL_KEYS,
+  SYSTEM_INFO_KEYS,
+  type Contract,
+  type ControlKey,
+  type ControlRecord,
+  type LoginData,
+  type SystemInfoRecord,
+  type TokenRecord,
+} from './records';
+import { clearTokenRecord, writeTokenRecord } from './stored/token';
+import { $localStorageCheck, getItem, readRecord, removeItem, StorageKey, writeJson, type StorageKeyName } from './storage';
+import { isRecord, parseJson } from './parse';
 import { useAppStore } from './store';
+import { _toast } from './shell';
+
+export const SESSION_ENDED_TEXT = '登入已逾時，請重新登入';
+
+export const TIME_FORMAT = 'YYYY/MM/DD HH:mm:ss';
+
+/** Now as the stored `lastUpdateTime` writes it. */
+export function nowText(): string {
+  return dayjs().format(TIME_FORMAT);
+}
+
+/** The first contract with telephones that pass neither test blanked. */
+export function cleanFirstContract(contract: Contract): Contract {
+  return { ...contract, d_cu_tel: keepPhone(contract.d_cu_tel), d_cu_tel2: keepPhone(contract.d_cu_tel2) };
+}
+
+/**
+ * The one sign-in, for the login and the silent re-login: writes the contracts, the time and
+ * the token (with a form also the login record), then brings the state up to date and selects
+ * the contract when there is only one.
+ */
+export function signIn(custs: Contract[], token: TokenRecord, form?: LoginData): void {
+  const first = cleanFirstContract(custs[0]);
+  writeJson(StorageKey.userInfo, first);
+  writeJson(StorageKey.lastUpdateTime, nowText());
+  writeJson(StorageKey.ContractList, [first, ...custs.slice(1)]);
+  writeTokenRecord(token);
+  if (form) {
+    writeJson(StorageKey.loginData, form);
+    saveUserInfo('phone', form.phone);
+    saveUserInfo('city', form.region.en);
+  }
+  const app = useAppStore();
+  app.setUserInfo();
+  app.setLastUpdateTime();
+  if (form) app.setLoginData();
+  app.setContractList();
+  if (!app.MoreAccount && app.ContractList) app.setNowAccount(app.ContractList[0]);
+}
 
 /** `$logout`: the one sign-out. Shows nothing and navigates nowhere. */
 export function $logout(): void {
@@ -11,13 +63,24 @@ export function $logout(): void {
   removeItem(StorageKey.ContractList);
   app.setContractList();
   app.setNowAccount(null);
-  removeItem(StorageKey.UserToken);
+  clearTokenRecord();
   removeItem(StorageKey.control);
   removeItem(StorageKey.saveBarcode);
   app.setSaveBarcode();
   removeItem(StorageKey.lastUpdateTime);
   app.setLastUpdateTime();
   app.setTimeSettingLogin('');
+}
+
+/**
+ * A sign-in that ended without being asked to (a refused refresh or silent re-login): the same
+ * sign-out, and one short word why. Several requests refused at once still say it once, as
+ * only the first finds the person signed in.
+ */
+export function endExpiredSession(): void {
+  const wasSignedIn = useAppStore().LoginStatus;
+  $logout();
+  if (wasSignedIn) _toast(SESSION_ENDED_TEXT, 3000);
 }
 
 /** Sets one key of the control record, rebuilt with its twelve keys in their fixed order. */
@@ -53,9 +116,43 @@ export function $setLocalStorageSystemInfo(key: string, value: string): void {
   writeJson(StorageKey.systemInfo, record);
 }
 
+const isContract = (v: unknown): boolean => isRecord(v) && typeof v.d_cu_no === 'string' && v.d_cu_no !== '';
+
+/** What each key of a sign-in must hold to be usable. */
+const SIGN_IN_SHAPES: Array<[StorageKeyName, (v: unknown) => boolean]> = [
+  [StorageKey.userInfo, isContract],
+  [StorageKey.ContractList, (v) => Array.isArray(v) && v.length > 0 && v.every(isContract)],
+  [StorageKey.UserToken, (v) => isRecord(v) && typeof v.AccessToken === 'string' && v.AccessToken !== ''],
+  [
+    StorageKey.loginData,
+    (v) =>
+      isRecord(v) &&
+      typeof v.phone === 'string' &&
+      typeof v.id === 'string' &&
+      isRecord(v.region) &&
+      typeof v.region.zh === 'string' &&
+      typeof v.region.en === 'string' &&
+      v.region.en !== '',
+  ],
+];
+
+/** The keys a sign-out removes: any of them left means a sign-in was stored (loginData outlives it). */
+const SESSION_KEYS: StorageKeyName[] = [StorageKey.userInfo, StorageKey.ContractList, StorageKey.UserToken];
+
+/**
+ * The stored sign-in, judged as one unit: `damaged` when something of a sign-in is stored but
+ * one of its keys is missing or cannot be read, which would leave the app half signed in.
+ */
+export function storedSignIn(): 'signed-in' | 'signed-out' | 'damaged' {
+  if (!SESSION_KEYS.some((k) => $localStorageCheck(k))) return 'signed-out';
+  return SIGN_IN_SHAPES.every(([key, usable]) => usable(parseJson(getItem(key)))) ? 'signed-in' : 'damaged';
+}
+
 /** Restores the app state from storage at start-up. */
 export function syncStateData(): void {
   const app = useAppStore();
+  // A damaged sign-in is signed out cleanly, with everything that belongs to it.
+  if (storedSignIn() === 'damaged') $logout();
   app.setLoginData();
   app.setUserInfo();
   app.setContractList();

@@ -1,18 +1,17 @@
 /** Start-up, device-ready and the connection events of the shell. */
 import type { App } from 'vue';
 import { platform } from '../platform';
-import { setFailedRequestReporter } from '../services/http';
-import { setSignOutHandler } from '../services/token';
-import { pushTokenRegister } from '../screens/messages/push';
+import { pushTokenRegister } from './push';
 import { handleBackButton } from './back-button';
 import { closeBanners, showBanner } from './banner';
 import { follow } from './remote-config';
-import { $logout, $setLocalStorageSystemInfo, syncStateData } from './session';
+import { $setLocalStorageSystemInfo, syncStateData } from './session';
 import { useAppStore } from './store';
 import { getUpdateVersionFirebaseData } from './update-prompts';
 import type { ChatRobot } from './records';
 import { prefetchOfflineScreens } from './routes';
 import { afterFirstFrame } from './frame';
+import { setUpCrashReporting, type FailedRequestReport } from './crash-reporting';
 import { loadLaterStyles } from './toolkit';
 
 const SPLASH_DELAY_MS = 2000;
@@ -36,7 +35,6 @@ export function onOffline(): void {
 /** When the shell is mounted: events, restored state, the chat-assistant switch. */
 export function startShell(): void {
   const device = platform().device;
-  setSignOutHandler($logout);
   device.on('deviceready', () => afterFirstFrame(() => void onDeviceReady()));
   device.on('online', onOnline);
   device.on('offline', onOffline);
@@ -81,31 +79,19 @@ async function onDeviceReady(): Promise<void> {
   p.device.setStatusBarLight();
   getUpdateVersionFirebaseData(osVersion);
   p.device.ignoreSystemTextSize();
-  await setUpCrashReporting().catch(() => {});
+  await setUpCrashReporting({ crash: p.crash, target: window, app: crashApp, onFailedRequest: (r) => failedRequestHook(r) }).catch(() => {});
   await p.analytics.enable().catch(() => {});
 }
 
 let crashApp: App | null = null;
+let failedRequestHook: (reporter: (report: FailedRequestReport) => void) => void = () => {};
+
+/** Where failed requests are reported from (the HTTP client's hook; wired in main.ts). */
+export function setFailedRequestHook(hook: (reporter: (report: FailedRequestReport) => void) => void): void {
+  failedRequestHook = hook;
+}
 
 /** The Vue app whose view-layer errors go to crash reporting. */
 export function setCrashApp(app: App): void {
   crashApp = app;
-}
-
-async function setUpCrashReporting(): Promise<void> {
-  const crash = platform().crash;
-  await crash.setCustomKey('Environment', 'prod');
-  await crash.setCustomKey('Crashlytics plugin version', crash.version());
-  const report = (error: unknown) => void crash.recordError(error).catch(() => {});
-  window.addEventListener('error', (e) => report(e.error ?? e.message));
-  window.addEventListener('unhandledrejection', (e) => report(e.reason));
-  if (crashApp) {
-    const previous = crashApp.config.errorHandler;
-    crashApp.config.errorHandler = (err, instance, info) => {
-      report(err);
-      if (previous) previous(err, instance, info);
-      else console.error(err);
-    };
-  }
-  setFailedRequestReporter((r) => void crash.recordFailedRequest(r).catch(() => {}));
 }

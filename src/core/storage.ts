@@ -19,6 +19,8 @@ export const StorageKey = {
   updateIgnoreVersion: 'updateIgnoreVersion',
   reviews_google: 'reviews_google',
   wifiTestRecord: 'wifiTestRecord',
+  // An unreadable record list, kept aside when a new test needs a fresh one.
+  wifiTestRecordDamaged: 'wifiTestRecordDamaged',
 } as const;
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
 

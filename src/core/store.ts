@@ -6,8 +6,10 @@
 import { defineStore } from 'pinia';
 import type { ChatRobot, Contract, LoginData, SavedBarcode } from './records';
 import { $localStorageCheck, readJson, readRecord, StorageKey } from './storage';
+import type { WifiTestRecord } from './stored/wifi-test';
 
-export const APP_VERSION = '2.17.0';
+export { APP_VERSION } from './version';
+import { APP_VERSION } from './version';
 
 export interface TimeData {
   day: unknown;
@@ -35,7 +37,8 @@ export const useAppStore = defineStore('app', {
     brightnessVal: null as number | null,
     backButtonPrevent: false,
     LastUpdateTime: '',
-    WiFiTestRecordDetail: [] as unknown[],
+    /** The test record last chosen in the record list. */
+    WiFiTestRecordDetail: null as WifiTestRecord | null,
     chatRobot: null as ChatRobot | null,
   }),
   getters: {
@@ -87,7 +90,7 @@ export const useAppStore = defineStore('app', {
     setBrightnessVal(v: number | null) {
       this.brightnessVal = v;
     },
-    setWiFiTestRecordDetail(v: unknown[]) {
+    setWiFiTestRecordDetail(v: WifiTestRecord | null) {
       this.WiFiTestRecordDetail = v;
     },
     setChatRobot(v: ChatRobot | null) {

@@ -7,6 +7,7 @@ import { follow } from './remote-config';
 import { settings } from './settings';
 import { getItem, setItem, StorageKey } from './storage';
 import { useAppStore } from './store';
+import { text } from './parse';
 import { pickNotice, pickUpdate, updatePromptKind, type UpdateEntry, type NoticeEntry } from './notices';
 
 export const NOTICE_CONTROL_PATH = 'Bulletin/ISP_NoticeControl/android';
@@ -21,7 +22,6 @@ export function isPromptOpen(): boolean {
   return isDialogOpen;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 function openStore(): void {
   platform().browser.openSystem(settings().storeUrl);

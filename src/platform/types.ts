@@ -97,6 +97,12 @@ export interface BrightnessService {
 export interface ShareService {
   /** Resolves whether or not the person shared; rejects when no share sheet exists. */
   share(message: string, url: string): Promise<void>;
+  /**
+   * Shares a plain text without a link: the share sheet where there is one, otherwise a copy
+   * to the clipboard. Resolves with which of the two happened (a dismissed sheet counts as
+   * shared); rejects when neither is possible.
+   */
+  shareText(text: string): Promise<'shared' | 'copied'>;
 }
 
 export interface PushNotificationPayload {
@@ -136,23 +142,34 @@ export interface CrashReportingService {
   version(): string;
 }
 
+/** The connected Wi-Fi network; every query rejects when the phone has no Wi-Fi connection. */
 export interface WifiInfo {
-  /** Network name with frequency, e.g. "Home-5G (5GHz)". */
+  /** The network name as the OS reports it: "<unknown ssid>" when it withholds the name. */
   ssid: string;
+  /** Frequency of the connected network in MHz, null when unknown. */
   frequencyMHz: number | null;
+  /** The phone's IPv4 address on the Wi-Fi. */
   ipAddress: string;
+  /** The Wi-Fi router (default gateway) address. */
   routerAddress: string;
 }
 
+/** One ping request's answer for one host. */
 export interface PingResult {
-  /** Round-trip times in ms of the answered packets; an unanswered packet is null. */
-  times: Array<number | null>;
+  /** "success", "timeout", or another word of the ping facility (e.g. "unreachable"). */
+  status: string;
+  /** Average round-trip time in ms of the answered packets; null unless status is "success". */
+  averageMs: number | null;
 }
 
 export interface WifiService {
   info(): Promise<WifiInfo>;
-  /** Signal strength in dBm. */
+  /** Signal strength (RSSI) in dBm, negative. */
   signal(): Promise<number>;
+  /**
+   * ICMP echo of one host, `timeoutMs` per packet, `retry` packets. Rejects when the ping
+   * cannot be carried out at all; an unanswered ping resolves with status "timeout".
+   */
   ping(host: string, timeoutMs: number, retry: number): Promise<PingResult>;
   openWifiSettings(): void;
   openAppSettings(): void;

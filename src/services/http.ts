@@ -44,8 +44,13 @@ export function setFailedRequestReporter(reporter: FailedRequestReporter): void 
 export type QueryValue = string | number | boolean | null | undefined;
 export type RequestData = Record<string, unknown> | unknown[] | null | undefined;
 
+export interface RequestOptions {
+  /** Cancels the request; a cancelled request fails without a response and is not reported. */
+  signal?: AbortSignal;
+}
+
 export interface ServiceClient {
-  request<T = unknown>(method: Method, path: string, data?: RequestData): Promise<HttpResponse<T>>;
+  request<T = unknown>(method: Method, path: string, data?: RequestData, options?: RequestOptions): Promise<HttpResponse<T>>;
 }
 
 /** Joins the base (up to and including "/api") and a path, or keeps a complete address. */
@@ -85,7 +90,7 @@ export function createServiceClient(
   extraHeaders: Record<string, string> = {},
 ): ServiceClient {
   return {
-    async request<T>(method: Method, path: string, data?: RequestData): Promise<HttpResponse<T>> {
+    async request<T>(method: Method, path: string, data?: RequestData, options: RequestOptions = {}): Promise<HttpResponse<T>> {
       let url = joinUrl(base, path);
       const headers: Record<string, string> = { Accept: 'application/json', ...extraHeaders };
       if (authorization) headers.Authorization = authorization;
@@ -99,19 +104,34 @@ export function createServiceClient(
         headers['Content-Type'] = 'application/json-patch+json';
         body = data === undefined || data === null ? undefined : JSON.stringify(data);
       }
+      // One signal for the time-out and the caller's cancel, covering the body read too.
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+      const cancel = () => abort.abort();
+      const external = options.signal;
+      if (external?.aborted) abort.abort();
+      external?.addEventListener('abort', cancel, { once: true });
+      const cancelled = () => external?.aborted === true;
       let response: Response;
-      try {
-        response = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
-      } catch {
-        reportFailure({ method, url: url.split('?')[0], status: null });
-        throw new RequestFailure(null, 'no response');
-      }
       let parsed: unknown;
       try {
-        parsed = await bodyOf(response);
-      } catch {
-        reportFailure({ method, url: url.split('?')[0], status: null });
-        throw new RequestFailure(null, 'body not received');
+        try {
+          response = await fetch(url, { method, headers, body, signal: abort.signal });
+        } catch {
+          if (cancelled()) throw new RequestFailure(null, 'cancelled');
+          reportFailure({ method, url: url.split('?')[0], status: null });
+          throw new RequestFailure(null, 'no response');
+        }
+        try {
+          parsed = await bodyOf(response);
+        } catch {
+          if (cancelled()) throw new RequestFailure(null, 'cancelled');
+          reportFailure({ method, url: url.split('?')[0], status: null });
+          throw new RequestFailure(null, 'body not received');
+        }
+      } finally {
+        clearTimeout(timer);
+        external?.removeEventListener('abort', cancel);
       }
       const result: HttpResponse<T> = { status: response.status, headers: headersOf(response), data: parsed as T };
       if (!response.ok) {

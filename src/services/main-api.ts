@@ -1,7 +1,15 @@
 /** Requests to the main service, with the token attached and refreshed first when stale. */
 import { settings } from '../core/settings';
-import { createServiceClient, RequestFailure, type AuthScheme, type HttpResponse, type Method, type RequestData } from './http';
-import { ensureFreshToken, readToken } from './token';
+import {
+  createServiceClient,
+  RequestFailure,
+  type AuthScheme,
+  type HttpResponse,
+  type Method,
+  type RequestData,
+  type RequestOptions,
+} from './http';
+import { ensureFreshToken } from './token';
 
 export { refreshAccessToken } from './token';
 
@@ -12,12 +20,13 @@ export async function requestWithToken<T>(
   path: string,
   data: RequestData,
   headers: Record<string, string>,
+  options: RequestOptions = {},
 ): Promise<HttpResponse<T>> {
-  await ensureFreshToken();
-  const token = readToken();
-  // Signed out (or never signed in): fail at once, nothing is sent.
+  const token = await ensureFreshToken();
+  if (options.signal?.aborted) throw new RequestFailure(null, 'cancelled');
+  // Signed out, never signed in, or the sign-in changed while waiting: fail at once, nothing is sent.
   if (!token) throw new RequestFailure(null, 'not signed in');
-  return createServiceClient(base, `MobileAPPUser ${token.AccessToken}`, headers).request<T>(method, path, data);
+  return createServiceClient(base, `MobileAPPUser ${token.AccessToken}`, headers).request<T>(method, path, data, options);
 }
 
 export function requestMainApi<T = unknown>(
@@ -26,7 +35,8 @@ export function requestMainApi<T = unknown>(
   auth: AuthScheme,
   data?: RequestData,
   headers: Record<string, string> = {},
+  options: RequestOptions = {},
 ): Promise<HttpResponse<T>> {
-  if (auth === 'MobileAPPUser') return requestWithToken<T>(settings().mainApiBase, method, path, data, headers);
-  return createServiceClient(settings().mainApiBase, null, headers).request<T>(method, path, data);
+  if (auth === 'MobileAPPUser') return requestWithToken<T>(settings().mainApiBase, method, path, data, headers, options);
+  return createServiceClient(settings().mainApiBase, null, headers).request<T>(method, path, data, options);
 }

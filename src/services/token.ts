@@ -1,7 +1,7 @@
 /** The access token record: when to refresh it, and refreshing it once for all callers. */
 import type { TokenRecord } from '../core/records';
-import { readRecord, StorageKey, writeJson } from '../core/storage';
-import { APP_VERSION } from '../core/store';
+import { clearTokenRecord, readTokenRecord, writeTokenRecord } from '../core/stored/token';
+import { APP_VERSION } from '../core/version';
 import { settings } from '../core/settings';
 import { createServiceClient, errorCode, type HttpResponse } from './http';
 import { MainApi } from './endpoints';
@@ -9,9 +9,17 @@ import { MainApi } from './endpoints';
 /** Codes of a refused refresh that sign the person out. */
 export const SIGN_OUT_CODES = [401000, 500000];
 
+/** The stored token record; this module owns it (sign-in and sign-out write it through core/session). */
 export function readToken(): TokenRecord | null {
-  const t = readRecord<TokenRecord>(StorageKey.UserToken);
-  return t && typeof t.AccessToken === 'string' ? t : null;
+  return readTokenRecord();
+}
+
+export function saveToken(record: TokenRecord): void {
+  writeTokenRecord(record);
+}
+
+export function clearToken(): void {
+  clearTokenRecord();
 }
 
 /** Refresh when a client stamp is missing, the lifetime is over, or the clock was set back. */
@@ -32,13 +40,14 @@ export function stampToken(record: TokenRecord, now: number): TokenRecord {
   };
 }
 
-/** POST the refresh with the stored token; no Authorization header. */
-export function refreshAccessToken(): Promise<HttpResponse<TokenRecord>> {
+/** POST the refresh with the given (default: the stored) token; no Authorization header. */
+export function refreshAccessToken(accessToken = readToken()?.AccessToken ?? ''): Promise<HttpResponse<TokenRecord>> {
   const client = createServiceClient(settings().mainApiBase, null);
-  return client.request<TokenRecord>('POST', MainApi.refresh, { AccessToken: readToken()?.AccessToken ?? '' });
+  return client.request<TokenRecord>('POST', MainApi.refresh, { AccessToken: accessToken });
 }
 
-let inFlight: Promise<void> | null = null;
+/** The refresh under way and the token it refreshes. */
+let inFlight: { token: string; done: Promise<string | null> } | null = null;
 let onSignOut: () => void = () => {};
 
 /** Who signs out when the refresh is refused (the shell hands in `$logout`). */
@@ -46,27 +55,53 @@ export function setSignOutHandler(handler: () => void): void {
   onSignOut = handler;
 }
 
-async function refreshOnce(): Promise<void> {
+/** Still the sign-in that started the refresh: the same token is stored. */
+const stillStored = (token: string) => readToken()?.AccessToken === token;
+
+/**
+ * Refreshes `token`; gives the token to send with afterwards (the new one, or the old one after a
+ * failure that is ignored), or null after a sign-out. A result that arrives after the person signed
+ * out, or someone else signed in, is dropped: it belongs to a sign-in that is over.
+ */
+async function refreshOnce(token: string): Promise<string | null> {
   try {
-    const response = await refreshAccessToken();
+    const response = await refreshAccessToken(token);
+    if (!stillStored(token)) return null;
     const body = response.data;
     if (body && typeof body === 'object' && typeof body.AccessToken === 'string') {
-      writeJson(StorageKey.UserToken, stampToken(body, Date.now()));
+      saveToken(stampToken(body, Date.now()));
+      return body.AccessToken;
     }
+    return token;
   } catch (error) {
+    if (!stillStored(token)) return null;
     const code = errorCode(error);
-    if (code !== null && SIGN_OUT_CODES.includes(code)) onSignOut();
+    if (code !== null && SIGN_OUT_CODES.includes(code)) {
+      onSignOut();
+      return null;
+    }
     // Any other failure is ignored: the old token is used.
+    return token;
   }
 }
 
 /**
- * Refreshes the stored token when it is stale. Requests that find it stale while a refresh is
- * under way wait for that one, so a screen starting two requests causes one refresh.
+ * Refreshes the stored token when it is stale and gives the record to send with, or null when
+ * nothing may be sent (signed out, or the sign-in changed meanwhile). Requests that find the same
+ * token stale while its refresh is under way wait for that one, so a screen starting two requests
+ * causes one refresh; a request never joins the refresh of another token.
  */
-export async function ensureFreshToken(): Promise<void> {
+export async function ensureFreshToken(): Promise<TokenRecord | null> {
   const record = readToken();
-  if (!record || !needsRefresh(record, Date.now())) return;
-  if (!inFlight) inFlight = refreshOnce().finally(() => (inFlight = null));
-  await inFlight;
+  if (!record || !needsRefresh(record, Date.now())) return record;
+  const token = record.AccessToken;
+  if (!inFlight || inFlight.token !== token) {
+    const done = refreshOnce(token).finally(() => {
+      if (inFlight?.done === done) inFlight = null;
+    });
+    inFlight = { token, done };
+  }
+  const useToken = await inFlight.done;
+  const now = readToken();
+  return useToken !== null && now?.AccessToken === useToken ? now : null;
 }

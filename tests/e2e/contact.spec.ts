@@ -58,7 +58,7 @@ test('call screen: hours, then one dialling row per entry in list order', async 
   ]);
 });
 
-test('call screen reads an object keyed by position, skipping holes and odd entries', async ({ page, sandbox }) => {
+test('call screen reads an object keyed by position, skipping holes and odd entries, keeping every entry', async ({ page, sandbox }) => {
   const opened = await recordSystemOpens(page);
   // Sparse keys stay an object in the database; the app reads it in key order.
   await sandbox.control('PUT', '/rtdb', {
@@ -74,20 +74,34 @@ test('call screen reads an object keyed by position, skipping holes and odd entr
   const screen = await openCall(page, sandbox);
   await expect.poll(() => rowsOf(page)).toEqual([
     ['台中服務處', '04 2258 1234'],
+    ['無號碼', ''],
+    ['偽裝', 'javascript:alert(1)'],
     ['分機', '(02)2758-0000#12'],
   ]);
   await screen.locator('.app-item', { hasText: '台中服務處' }).click();
   await screen.locator('.app-item', { hasText: '分機' }).click();
+  // A row with nothing to dial says so instead of doing nothing.
+  await screen.locator('.app-item', { hasText: '偽裝' }).click();
+  await expect(page.locator('.toast')).toContainText('無法撥打此號碼');
   await expect.poll(opened).toEqual([
     ['tel:0422581234', '_self'],
     ['tel:(02)2758-0000%2312', '_self'],
   ]);
 });
 
+test('call screen dials the dialable part of a number with an extension note', async ({ page, sandbox }) => {
+  const opened = await recordSystemOpens(page);
+  await sandbox.control('PUT', '/rtdb', { path: 'ISP_contact', value: [{ name: '總機', tel: '04-2258-0000 轉 9' }] });
+  const screen = await openCall(page, sandbox);
+  await expect.poll(() => rowsOf(page)).toEqual([['總機', '04-2258-0000 轉 9']]);
+  await screen.locator('.app-item', { hasText: '總機' }).click();
+  await expect.poll(opened).toEqual([['tel:04-2258-0000', '_self']]);
+});
+
 test.describe('call screen fallback: the service centre row', () => {
   const cases: Array<[string, (s: Sandbox) => Promise<unknown>]> = [
     ['no list in the database', (s) => s.control('PUT', '/rtdb', { path: 'ISP_contact', value: null })],
-    ['a list of nothing usable', (s) => s.control('PUT', '/rtdb', { path: 'ISP_contact', value: ['x', { name: '空' }] })],
+    ['a list of no entries', (s) => s.control('PUT', '/rtdb', { path: 'ISP_contact', value: ['x', 7] })],
     ['database refuses', (s) => s.control('POST', '/fault', { endpoint: 'rtdb', status: 500 })],
     ['database answer malformed', (s) => s.control('POST', '/fault', { endpoint: 'rtdb', malformed: true })],
   ];
@@ -152,6 +166,8 @@ test.describe('locations screen', () => {
     await expect(screen.locator('.location-address .app-icon-map-pin')).toHaveCount(4);
     await screen.locator('.location-row', { hasText: '台北服務處' }).click();
     await screen.locator('.location-row', { hasText: '假據點' }).click();
+    // A link that cannot be opened says so instead of doing nothing.
+    await expect(page.locator('.toast')).toContainText('無法開啟此地圖連結');
     await expect.poll(opened).toEqual([[`${sandbox.url}/web/map?place=${encodeURIComponent('台北服務處')}`, '_blank']]);
   });
 

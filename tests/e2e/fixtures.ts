@@ -3,6 +3,7 @@
  * test), and a page that fails its test on any uncaught error or console error.
  */
 import { test as base, expect, type Page } from '@playwright/test';
+import type { EndpointName } from '../../sandbox/core/endpoints';
 import { createSandbox } from '../../sandbox/server';
 
 export interface Sandbox {
@@ -15,6 +16,8 @@ type Fixtures = { sandbox: Sandbox; errors: string[] };
 
 export const test = base.extend<Fixtures, { sandboxServer: { url: string; close(): Promise<void> } }>({
   sandboxServer: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await createSandbox({ port: 0, quiet: true });
       await use(server);
@@ -40,8 +43,9 @@ export const test = base.extend<Fixtures, { sandboxServer: { url: string; close(
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      // Failed requests the tests provoke on purpose show up as resource errors, not app errors.
-      if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`);
+      // Failed requests the tests provoke on purpose show up as resource errors, not app errors;
+      // so does a live stream the sandbox answers with a fault instead of an event stream.
+      if (m.type() === 'error' && !/Failed to load resource|EventSource's response has a MIME type/.test(m.text())) errors.push(`console: ${m.text()}`);
     });
     await use(errors);
     expect(errors, 'no uncaught error in the browser').toEqual([]);
@@ -120,7 +124,7 @@ export async function seedSignedIn(
 }
 
 /** What the app sent to one sandbox endpoint. */
-export async function sent(sandbox: Sandbox, endpoint: string): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; auth: string; at: string }>> {
+export async function sent(sandbox: Sandbox, endpoint: EndpointName): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; auth: string; at: string }>> {
   return sandbox.control('GET', `/requests?endpoint=${endpoint}`);
 }
 
@@ -151,4 +155,24 @@ export async function recordSystemOpens(page: Page): Promise<() => Promise<Array
     }) as typeof window.open;
   });
   return () => page.evaluate(() => (window as unknown as { __opened: Array<[string, string]> }).__opened);
+}
+
+/**
+ * Fails on any critical or serious WCAG 2 A/AA violation in what the page shows now. Waits for
+ * the toolkit's transitions to end first, so half-faded elements are not judged.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, label = ''): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 5_000 }).catch(() => {});
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const serious = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const summary = serious.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(summary, `axe ${label}`).toEqual([]);
+}
+
+/** Saves a screenshot under docs/screens/ when SCREENSHOTS=1 (the suite never rewrites them otherwise). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (process.env.SCREENSHOTS !== '1') return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 5_000 }).catch(() => {});
+  await page.screenshot({ path: `docs/screens/${name}.png` });
 }

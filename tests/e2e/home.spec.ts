@@ -1,4 +1,4 @@
-import { dialogButton, ACCOUNTS, dialog, expect, openApp, seedSignedIn, test } from './fixtures';
+import { dialogButton, ACCOUNTS, dialog, expect, openApp, seedSignedIn, sent, test, tile } from './fixtures';
 
 const BARCODE = {
   build_nam: '惠宇青田社區',
@@ -32,7 +32,7 @@ test.describe('payment barcode popup', () => {
         '代號:00123 客戶編號:012345',
         '列帳年月:11512 校對碼:88 應繳金額:1,110',
       ]);
-      await expect(popup.locator('svg.barcode-svg rect').first()).toBeAttached();
+      await expect(popup.locator('.barcode-svg svg rect').first()).toBeAttached();
       await expect.poll(async () => (await brightness(sandbox)).value).toBe(1);
 
       await popup.getByRole('button', { name: '關閉' }).click();
@@ -44,6 +44,25 @@ test.describe('payment barcode popup', () => {
       expect(await page.evaluate(() => localStorage.getItem('saveBarcode'))).toBe(kept ? JSON.stringify(BARCODE) : '');
     });
   }
+
+  test('each opening reads the level once and raises it once', async ({ page, sandbox }) => {
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(BARCODE) } });
+    await openApp(page, sandbox);
+    const calls = async () => (await sent(sandbox, 'brightness')).map((r) => [r.method, r.body]);
+    for (let opening = 1; opening <= 2; opening++) {
+      await sandbox.control('DELETE', '/requests');
+      await page.getByRole('button', { name: '繳費條碼' }).click();
+      await expect.poll(async () => (await brightness(sandbox)).value).toBe(1);
+      await page.waitForTimeout(300);
+      expect(await calls()).toEqual([
+        ['GET', null],
+        ['PUT', { value: 1 }],
+      ]);
+      await page.locator('.barcode-popup.modal-in').getByRole('button', { name: '關閉' }).click();
+      await dialogButton(page, '保留').click();
+      await expect.poll(async () => (await brightness(sandbox)).value).toBe(0.4);
+    }
+  });
 
   test('the switch restores the level while the barcodes stay, and re-reads it when turned on', async ({ page, sandbox }) => {
     await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(BARCODE) } });
@@ -116,4 +135,39 @@ test('unread messages switch the message tile picture, and a push refreshes it',
   await sandbox.control('POST', '/override', { notifyStatistic: { unBrowsed: false, unClickeds: 0 } });
   await expect.poll(async () => (await sandbox.control<{ delivered: number }>('POST', '/push', { title: 't', message: 'm', additionalData: { FeatureName: 'myMsg' }, foreground: true })).delivered).toBeGreaterThan(0);
   await expect(msgTile).toHaveAttribute('src', /myMsg-/);
+});
+
+test('the home page is created once: returns home keep its listeners and its state', async ({ page, sandbox }) => {
+  // Counts the page-visibility listeners the app holds.
+  await page.addInitScript(() => {
+    let count = 0;
+    const add = Document.prototype.addEventListener;
+    const remove = Document.prototype.removeEventListener;
+    Document.prototype.addEventListener = function (type: string, ...rest: unknown[]) {
+      if (type === 'visibilitychange') count += 1;
+      return (add as (...a: unknown[]) => void).call(this, type, ...rest);
+    };
+    Document.prototype.removeEventListener = function (type: string, ...rest: unknown[]) {
+      if (type === 'visibilitychange') count -= 1;
+      return (remove as (...a: unknown[]) => void).call(this, type, ...rest);
+    };
+    (window as unknown as { visibilityListeners: () => number }).visibilityListeners = () => count;
+  });
+  await seedSignedIn(page, sandbox, ACCOUNTS.three);
+  await openApp(page, sandbox);
+  const listeners = () => page.evaluate(() => (window as unknown as { visibilityListeners: () => number }).visibilityListeners());
+  await page.waitForTimeout(500);
+  const before = await listeners();
+  await page.locator('.page-current.home-page').evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
+  for (let i = 0; i < 3; i++) {
+    await tile(page, '帳務查詢').click();
+    await expect(page.locator('.page-current.account-select')).toBeVisible();
+    await page.locator('.page-current.account-select').getByText('返回').click();
+    await expect(page.locator('.page-current.home-page')).toBeVisible();
+  }
+  await page.waitForTimeout(500);
+  expect(await listeners()).toBe(before);
+  // The same page, not a new one.
+  expect(await page.locator('.page-current.home-page').evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(1);
+  await expect(page.locator('.home-page')).toHaveCount(1);
 });

@@ -1,11 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
+import { seedBilling } from '../../sandbox/fixtures/billing';
 import { seedSubscribers } from '../../sandbox/fixtures/subscribers';
+import { seedSuspensions } from '../../sandbox/fixtures/suspension';
 import { addDays, taipeiToday } from '../../sandbox/core/time';
-import { ACCOUNTS, dialog, dialogText, expect, openApp, seedSignedIn, sent, storage, test, tile, type Sandbox } from './fixtures';
+import { ACCOUNTS, dialog, dialogText, expect, expectNoSeriousA11yViolations, openApp, screenshot, seedSignedIn, sent, storage, test, tile, type Sandbox } from './fixtures';
 
 const today = taipeiToday();
-const [future, suspended, normal] = seedSubscribers(today).subscribers.find((s) => s.key === 'B')!.contracts;
-const facts = seedSubscribers(today).facts;
+const subscribers = seedSubscribers(today).subscribers;
+const [future, suspended, normal] = subscribers.find((s) => s.key === 'B')!.contracts;
+const billing = seedBilling(today, subscribers.flatMap((s) => s.contracts));
+const suspensions = seedSuspensions(today);
 const slashed = (date: string) => date.replace(/-/g, '/');
 
 /** Signs in with the three-contract account and opens the enquiry for one of its contracts. */
@@ -35,9 +39,10 @@ test.describe('enquiry of each kind of contract', () => {
   for (const { kind, index, contract, lit, speed } of cases) {
     test(kind, async ({ page, sandbox }) => {
       const screen = await openEnquiry(page, sandbox, index);
-      const fact = facts.get(contract.d_cu_no)!;
-      const period = fact.suspension
-        ? [['暫停日期', `${slashed(fact.suspension.SuspendInternetStartDate)} ~ ${slashed(fact.suspension.SuspendInternetEndDate)}`]]
+      const suspension = suspensions[contract.d_cu_no];
+      const invoices = billing[contract.d_cu_no].invoices;
+      const period = suspension
+        ? [['暫停日期', `${slashed(suspension.SuspendInternetStartDate)} ~ ${slashed(suspension.SuspendInternetEndDate)}`]]
         : [];
       await expect.poll(() => rowsOf(screen)).toEqual([
         ['客戶編號', contract.d_cu_no],
@@ -59,14 +64,14 @@ test.describe('enquiry of each kind of contract', () => {
 
       // Invoices: one folded entry each, in received order; a tap unfolds and folds one.
       const heads = screen.locator('.invoice-head');
-      await expect(screen.locator('.invoice-date')).toHaveText(fact.invoices.map((i) => i.InvoiceDate));
+      await expect(screen.locator('.invoice-date')).toHaveText(invoices.map((i) => i.InvoiceDate));
       await expect(screen.locator('.invoice-body')).toHaveCount(0);
-      if (fact.invoices.length === 0) {
+      if (invoices.length === 0) {
         await expect(screen.getByText('您目前無發票記錄')).toBeVisible();
       } else {
         await expect(screen.getByText('您目前無發票記錄')).toHaveCount(0);
-        const last = fact.invoices.length - 1;
-        const invoice = fact.invoices[last];
+        const last = invoices.length - 1;
+        const invoice = invoices[last];
         await heads.nth(last).click();
         const body = screen.locator('.invoice').nth(last).locator('.invoice-line');
         await expect(body).toHaveText([
@@ -156,12 +161,12 @@ test.describe('the three dialogs', () => {
 });
 
 test.describe('service failures', () => {
-  const blank = [
-    ['the invoice call refused', { endpoint: 'invoiceInfoTop', status: 500, delayMs: 800 }],
-    ['the invoice answer malformed', { endpoint: 'invoiceInfoTop', malformed: true, delayMs: 800 }],
+  const unreadable = [
+    ['the invoice call refused', { endpoint: 'invoiceInfoTop', status: 500, delayMs: 800, times: 1 }],
+    ['the invoice answer malformed', { endpoint: 'invoiceInfoTop', malformed: true, delayMs: 800, times: 1 }],
   ] as const;
-  for (const [name, fault] of blank) {
-    test(`${name}: titles, the remark and no invoices, silently`, async ({ page, sandbox }) => {
+  for (const [name, fault] of unreadable) {
+    test(`${name}: says the data could not be read, never "no invoices", and 重新整理 reads again`, async ({ page, sandbox }) => {
       await sandbox.control('POST', '/fault', fault);
       const screen = await openEnquiry(page, sandbox, 0);
       // The loading indicator is up while the call runs and gone after it failed.
@@ -169,11 +174,32 @@ test.describe('service failures', () => {
       await expect(preloader(page)).toHaveCount(0);
       await expect(screen.locator('.info-title')).toHaveText(['基本資料', '近三筆發票明細']);
       await expect(screen.locator('.info-row')).toHaveCount(0);
+      await expect(screen.getByRole('alert')).toHaveText(/目前無法取得帳務資料，請稍後再試/);
+      await expect(screen.getByText('目前無法取得發票記錄，請稍後再試')).toBeVisible();
+      await expect(screen.getByText('您目前無發票記錄')).toHaveCount(0);
       await expect(screen.locator('.info-remark')).toHaveText(/^最後更新時間： \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
-      await expect(screen.getByText('您目前無發票記錄')).toBeVisible();
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+      await expectNoSeriousA11yViolations(page, 'enquiry unread');
+      if ('status' in fault) await screenshot(page, 'infoSearch-unread');
+
+      // The fault was for one call: the retry reads everything.
+      await screen.getByRole('button', { name: '重新整理' }).click();
+      await expect(screen.locator('.invoice-date')).toHaveText(billing[future.d_cu_no].invoices.map((i) => i.InvoiceDate));
+      await expect(screen.locator('.info-row dt').first()).toHaveText('客戶編號');
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+      await expect(screen.getByText('目前無法取得發票記錄，請稍後再試')).toHaveCount(0);
+      expect((await sent(sandbox, 'invoiceInfoTop')).length).toBe(2);
     });
   }
+
+  test('an invoice call that outlasts the 20 s time-out is said to have failed too', async ({ page, sandbox }) => {
+    test.setTimeout(60_000);
+    await sandbox.control('POST', '/fault', { endpoint: 'invoiceInfoTop', delayMs: 25_000, times: 1 });
+    const screen = await openEnquiry(page, sandbox, 0);
+    await expect(screen.getByRole('alert')).toHaveText(/目前無法取得帳務資料，請稍後再試/, { timeout: 25_000 });
+    await expect(screen.getByText('您目前無發票記錄')).toHaveCount(0);
+    await expect(preloader(page)).toHaveCount(0);
+  });
 
   const noPeriod = [
     ['location lookup refused', { endpoint: 'locationFromCity', status: 500 }],
@@ -181,16 +207,33 @@ test.describe('service failures', () => {
     ['suspension lookup refused', { endpoint: 'suspendInformation', status: 503 }],
   ] as const;
   for (const [name, fault] of noPeriod) {
-    test(`${name}: no period row, only the end date lit, the rest shown`, async ({ page, sandbox }) => {
+    test(`${name}: a suspended contract says its period could not be read; the rest shown`, async ({ page, sandbox }) => {
       await sandbox.control('POST', '/fault', fault);
       const screen = await openEnquiry(page, sandbox, 1);
-      await expect(screen.locator('.info-row dt')).toHaveText(['客戶編號', '客戶姓名', '使用狀況', '社區名稱', '申裝地址', '上網速率', '起始日', '到期日', '其他']);
+      await expect.poll(() => rowsOf(screen)).toEqual([
+        ['客戶編號', suspended.d_cu_no],
+        ['客戶姓名', '陳*玲'],
+        ['使用狀況', '暫停'],
+        ['暫停日期', '目前無法取得暫停期間'],
+        ['社區名稱', suspended.build_nam],
+        ['申裝地址', suspended.d_cu_add],
+        ['上網速率', '下行 100M / 上行 40M'],
+        ['起始日', suspended.d_cu_birc.split('T')[0]],
+        ['到期日', suspended.d_cu_birn.split('T')[0]],
+        ['其他', ''],
+      ]);
       await expect(highlighted(screen)).toHaveText(['到期日']);
       await expect(screen.locator('.invoice-head')).toHaveCount(2);
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
       await expect(preloader(page)).toHaveCount(0);
     });
   }
+
+  test('a contract in service whose lookup fails shows no period row', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/fault', { endpoint: 'suspendInformation', status: 503 });
+    const screen = await openEnquiry(page, sandbox, 0);
+    await expect(screen.locator('.info-row dt')).toHaveText(['客戶編號', '客戶姓名', '使用狀況', '社區名稱', '申裝地址', '上網速率', '起始日', '到期日', '其他']);
+  });
 
   for (const fault of [{ status: 500 }, { malformed: true }]) {
     test(`speed-test log ${JSON.stringify(fault)}: the error dialog with the default title`, async ({ page, sandbox }) => {
@@ -206,8 +249,8 @@ test.describe('service failures', () => {
 test.describe('today is the local calendar day', () => {
   // 07:00 in Taipei is still the day before in UTC: a UTC "today" would get both of these wrong.
   const cases = [
-    { kind: 'the morning after a suspension ended: no row', index: 1, day: addDays(facts.get(suspended.d_cu_no)!.suspension!.SuspendInternetEndDate, 1), lit: ['到期日'], rows: 9 },
-    { kind: 'the morning a suspension starts: lit', index: 0, day: facts.get(future.d_cu_no)!.suspension!.SuspendInternetStartDate, lit: ['暫停日期', '到期日'], rows: 10 },
+    { kind: 'the morning after a suspension ended: no row', index: 1, day: addDays(suspensions[suspended.d_cu_no].SuspendInternetEndDate, 1), lit: ['到期日'], rows: 9 },
+    { kind: 'the morning a suspension starts: lit', index: 0, day: suspensions[future.d_cu_no].SuspendInternetStartDate, lit: ['暫停日期', '到期日'], rows: 10 },
   ];
   for (const { kind, index, day, lit, rows } of cases) {
     test(kind, async ({ page, sandbox }) => {

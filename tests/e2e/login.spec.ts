@@ -1,4 +1,4 @@
-import { dialogButton, ACCOUNTS, dialog, dialogText, expect, openApp, sent, signIn, storage, test, tile } from './fixtures';
+import { dialogButton, ACCOUNTS, dialogText, expect, openApp, screenshot, sent, signIn, storage, test, tile } from './fixtures';
 
 const SERVICE_LINES = '如仍無法登入，請來電客服\n2258-0000(手機請加區碼)';
 
@@ -70,18 +70,30 @@ test.describe('login form checks', () => {
   }
 });
 
-test('a refused or broken login shows the one failure dialog and stores nothing', async ({ page, sandbox }) => {
-  const failure = '登入失敗\n\n請檢查以下資訊：\n1.裝機登記電話號碼\n2.身分證或外籍居留證號\n3.裝機地址所在區域\n\n' + SERVICE_LINES;
+test('a refusal asks to check the form; an outage says the service cannot be reached; nothing is stored', async ({ page, sandbox }) => {
+  const refused = '登入失敗\n\n請檢查以下資訊：\n1.裝機登記電話號碼\n2.身分證或外籍居留證號\n3.裝機地址所在區域\n\n' + SERVICE_LINES;
+  const unreachable = '目前無法連線至登入服務，請稍後再試\n\n' + SERVICE_LINES;
   await openApp(page, sandbox);
   await page.getByRole('button', { name: '未登入' }).click();
-  for (const fault of [{ status: 400, code: 400101 }, { status: 500, code: 500100 }, { malformed: true }]) {
-    await sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, ...fault });
+  const cases: Array<[string, () => Promise<unknown>, string]> = [
+    ['refused with its error body', () => sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, status: 400, code: 400101 }), refused],
+    ['server fault', () => sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, status: 500, code: 500100 }), unreachable],
+    ['gateway fault', () => sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, status: 502 }), unreachable],
+    ['unreadable answer', () => sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, malformed: true }), unreachable],
+    ['no answer', () => page.route('**/Auth/MobileAPP/Login', (route) => route.abort(), { times: 1 }), unreachable],
+  ];
+  for (const [name, inject, text] of cases) {
+    await inject();
     await signIn(page, ACCOUNTS.single);
-    expect(await dialogText(page)).toBe(failure);
+    expect(await dialogText(page), name).toBe(text);
+    if (name === 'server fault') await screenshot(page, 'login-unreachable');
     await dialogButton(page, '確認').click();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     expect(await storage(page, 'userInfo')).toBeNull();
   }
+  // A real refusal of the sandbox: an identity it does not know.
+  await signIn(page, { ...ACCOUNTS.single, id: 'B123456780' });
+  expect(await dialogText(page)).toBe(refused);
 });
 
 test('remember-me fills the form on the next visit; a lower-case identity is sent upper-cased', async ({ page, sandbox }) => {

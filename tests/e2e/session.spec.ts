@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, openApp, seedSignedIn, sent, signIn, storage, test, tile } from './fixtures';
 
 test('the first authorised request after login refreshes the token once, then uses the new one', async ({ page, sandbox }) => {
@@ -18,11 +19,17 @@ test('the first authorised request after login refreshes the token once, then us
   expect(Date.parse(month.at)).toBeGreaterThanOrEqual(Date.parse(refreshes[0].at));
 });
 
-test('a refresh refused with 401000 signs out silently; the next guarded tile leads to login', async ({ page, sandbox }) => {
+const ENDED = '登入已逾時，請重新登入';
+const toasts = (page: Page) => page.locator('.toast', { hasText: ENDED });
+
+test('a refresh refused with 401000 signs out with one word why; the next guarded tile leads to login', async ({ page, sandbox }) => {
   await sandbox.control('POST', '/fault', { endpoint: 'refresh', status: 401, code: 401000 });
   await seedSignedIn(page, sandbox, ACCOUNTS.single);
   await openApp(page, sandbox);
   await expect.poll(async () => await storage(page, 'userInfo')).toBeNull();
+  // The home screen's two calls were both refused: one toast.
+  await expect(toasts(page)).toHaveCount(1);
+  await expect(page.getByRole('status')).toHaveText(ENDED);
   expect(await sent(sandbox, 'custIsInAMonth')).toHaveLength(0);
   expect(await storage(page, 'loginData')).not.toBeNull();
   await tile(page, '帳務查詢').click();
@@ -34,6 +41,30 @@ test('a refresh refused with 500000 signs out too', async ({ page, sandbox }) =>
   await sandbox.control('POST', '/fault', { endpoint: 'refresh', status: 500, code: 500000 });
   await openApp(page, sandbox);
   await expect(page.getByRole('button', { name: '未登入' })).toBeVisible();
+  await expect(toasts(page)).toHaveCount(1);
+});
+
+test('a refresh refused on the enquiry says why before the login form', async ({ page, sandbox }) => {
+  await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await page.clock.install();
+  await openApp(page, sandbox);
+  await expect.poll(async () => (await sent(sandbox, 'custIsInAMonth')).length).toBeGreaterThan(0);
+  // Half an hour later the token is stale, and its refresh is refused.
+  await page.clock.fastForward('31:00');
+  await sandbox.control('POST', '/fault', { endpoint: 'refresh', status: 401, code: 401000 });
+  await tile(page, '帳務查詢').click();
+  await expect(toasts(page)).toHaveCount(1);
+  expect(await storage(page, 'userInfo')).toBeNull();
+});
+
+test('a sign-out the person asked for says nothing more', async ({ page, sandbox }) => {
+  await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await openApp(page, sandbox);
+  await page.getByRole('button', { name: '0912-***678' }).click();
+  await page.locator('.dialog.modal-in').getByRole('button', { name: '確認' }).click();
+  await expect(page.getByRole('button', { name: '未登入' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(toasts(page)).toHaveCount(0);
 });
 
 const quietRefreshFaults: Array<[string, Record<string, unknown>]> = [
@@ -52,13 +83,13 @@ for (const [name, fault] of quietRefreshFaults) {
   });
 }
 
-test('a login that outlasts the 20 s time-out shows the failure dialog', async ({ page, sandbox }) => {
+test('a login that outlasts the 20 s time-out says the service cannot be reached', async ({ page, sandbox }) => {
   test.setTimeout(60_000);
   await openApp(page, sandbox);
   await sandbox.control('POST', '/fault', { endpoint: 'login', delayMs: 25_000 });
   await page.getByRole('button', { name: '未登入' }).click();
   await signIn(page, ACCOUNTS.single);
-  await expect(page.locator('.dialog.modal-in .dialog-text')).toContainText('登入失敗', { timeout: 25_000 });
+  await expect(page.locator('.dialog.modal-in .dialog-text')).toContainText('目前無法連線至登入服務，請稍後再試', { timeout: 25_000 });
   expect(await storage(page, 'userInfo')).toBeNull();
 });
 
@@ -84,11 +115,12 @@ test.describe('silent re-login', () => {
     await expect.poll(async () => JSON.parse((await storage(page, 'lastUpdateTime'))!)).not.toBe(stamp);
   });
 
-  test('answered with HTTP 401 signs out and shows 未登入', async ({ page, sandbox }) => {
+  test('answered with HTTP 401 signs out, says why and shows 未登入', async ({ page, sandbox }) => {
     await seedSignedIn(page, sandbox, ACCOUNTS.single, { lastUpdateTime: hoursAgo(2) });
     await sandbox.control('POST', '/fault', { endpoint: 'login', status: 401, code: 401002 });
     await openApp(page, sandbox);
     await expect(page.getByRole('button', { name: '未登入' })).toBeVisible();
+    await expect(toasts(page)).toHaveCount(1);
     expect(await storage(page, 'userInfo')).toBeNull();
   });
 

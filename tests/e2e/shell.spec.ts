@@ -5,7 +5,7 @@ const OFFLINE = '您目前尚無網路環境，請確認連線狀況，謝謝';
 test('offline: network tiles explain, the others open, and the banner shows once per loss', async ({ page, sandbox, context }) => {
   await openApp(page, sandbox);
   // The screens that work offline are fetched in the background once the app is up.
-  await page.waitForFunction(() => document.querySelectorAll('link[href*="ContactScreen"], link[href*="MoreItemScreen"]').length >= 2);
+  await page.waitForFunction(() => document.querySelectorAll('link[href*="ContactScreen"], link[href*="MoreItemScreen"], link[href*="LoginScreen"]').length >= 3);
   await context.setOffline(true);
   const banner = page.locator('.toast.app-banner', { hasText: '未連接至網路' });
   await expect(banner).toHaveCount(1);
@@ -24,9 +24,14 @@ test('offline: network tiles explain, the others open, and the banner shows once
   }
   for (const [name, title] of [['我的客服', '我的客服'], ['推薦優惠', null], ['更多', '更多']] as const) {
     await tile(page, name).click();
-    if (title) await expect(page.locator('.page-current .navbar .title', { hasText: title })).toBeVisible();
-    else await expect(page.locator('.page-current.home-page')).toHaveCount(0);
-    await page.locator('.page-current').getByText('返回').first().click();
+    if (title) {
+      await expect(page.locator('.page-current .navbar .title', { hasText: title })).toBeVisible();
+      await page.locator('.page-current').getByText('返回').first().click();
+    } else {
+      // Signed out, the referral asks for the login first, which opens offline too.
+      await expect(page.locator('.page-current.login-page')).toBeVisible();
+      await page.keyboard.press('Escape');
+    }
     await expect(page.locator('.page-current.home-page')).toBeVisible();
   }
 
@@ -119,6 +124,9 @@ test.describe('chat assistant', () => {
 
   const cases: Array<[string, unknown, string, string]> = [
     ['switched off', { open: false, link: 'https://x/' }, '系統訊息', '客服幫手尚未開放'],
+    // Only the value true opens it.
+    ['switched on by the text "true"', { open: 'true', link: 'https://x/' }, '系統訊息', '客服幫手尚未開放'],
+    ['switched on by the number 1', { open: 1, link: 'https://x/' }, '系統訊息', '客服幫手尚未開放'],
     ['without a web address', { open: true, link: 'robot.example/{token}' }, '錯誤訊息', '無法開啟客服幫手'],
     ['with the switch missing', null, '錯誤訊息', '無法開啟客服幫手，請稍後再試'],
   ];
@@ -128,7 +136,7 @@ test.describe('chat assistant', () => {
       await openApp(page, sandbox);
       await expect(page.getByRole('button', { name: '客服幫手' })).toBeVisible();
       await sandbox.control('PUT', '/rtdb', { path: 'ISP/chatRobot', value: robot });
-      if (robot && (robot as { open: boolean }).open) {
+      if (robot && (robot as { open: unknown }).open === true) {
         await page.getByRole('button', { name: '客服幫手' }).click();
       } else {
         // The robot button goes with the switch; a notification can still ask for the assistant.
@@ -140,6 +148,43 @@ test.describe('chat assistant', () => {
       await expect(dialog(page).locator('.dialog-title')).toHaveText(title);
       expect(await dialogText(page)).toBe(text);
       await expect(page.locator('.inapp-browser')).toHaveCount(0);
+    });
+  }
+});
+
+test('a picture that fails to load is reported to crash reporting, without its query', async ({ page, sandbox }) => {
+  await openApp(page, sandbox);
+  // Crash reporting is set up once the device is ready; keep adding a broken picture until it reports.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => {
+        const img = document.createElement('img');
+        img.alt = '';
+        img.src = '/missing-picture.png?token=secret';
+        document.body.appendChild(img);
+      });
+      const crashes = await sandbox.control<Array<{ body: { message?: string } }>>('GET', '/crashes');
+      return crashes.map((c) => c.body.message ?? '').filter((m) => m.includes('missing-picture'));
+    })
+    .toContainEqual(`failed to load img ${sandbox.url}/missing-picture.png`);
+});
+
+test.describe('offline, the referral tile leads to the login or contract selection', () => {
+  const cases = [
+    { who: 'signed out', seed: null, screen: '.login-page' },
+    { who: 'signed in with three contracts', seed: ACCOUNTS.three, screen: '.account-select' },
+  ] as const;
+  for (const { who, seed, screen } of cases) {
+    test(who, async ({ page, sandbox, context }) => {
+      if (seed) await seedSignedIn(page, sandbox, seed);
+      await openApp(page, sandbox);
+      // Both screens are fetched in the background once the app is up.
+      await page.waitForFunction(() => document.querySelectorAll('link[href*="LoginScreen"], link[href*="AccountSelectScreen"]').length >= 2);
+      await context.setOffline(true);
+      await tile(page, '推薦優惠').click();
+      await expect(page.locator(`.page-current${screen}`)).toBeVisible();
+      await expect(page.getByText('此頁面暫時無法載入')).toHaveCount(0);
+      await context.setOffline(false);
     });
   }
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ENDPOINTS, type EndpointName } from '../../sandbox/core/endpoints';
 import type { Sandbox } from '../../sandbox/server';
 import { ACCOUNTS, call, login, startSandbox } from './harness';
 
@@ -105,7 +106,7 @@ describe('access token', () => {
 });
 
 describe('fault injection', () => {
-  const fault = (body: Record<string, unknown>) =>
+  const fault = (body: { endpoint: EndpointName | 'nope' } & Record<string, unknown>) =>
     call(base, 'POST', '/__sandbox/fault', { body, headers: { 'Content-Type': 'application/json' } });
 
   it('answers status and code for the given number of calls, then normally', async () => {
@@ -136,6 +137,10 @@ describe('fault injection', () => {
     expect(r.body.ErrorMessage.Code).toBe(401000);
   });
 
+  it('has a route declaring each name of the one list, and no route with a name outside it', () => {
+    expect([...sandbox.endpoints()].sort()).toEqual([...ENDPOINTS].sort());
+  });
+
   it('refuses an unknown endpoint name', async () => {
     expect((await fault({ endpoint: 'nope', status: 500 })).status).toBe(400);
   });
@@ -156,8 +161,10 @@ describe('account data', () => {
     const coming = await info('TP00023456');
     const running = await info('TP00023457');
     const none = await info('TP00031208');
-    expect([coming.SuspendInternetStartDate, coming.SuspendInternetEndDate]).toEqual([shift(today, 5), shift(today, 20)]);
-    expect([running.SuspendInternetStartDate, running.SuspendInternetEndDate]).toEqual([shift(today, -3), shift(today, 10)]);
+    // Dates come as date-time texts, the way the service writes them.
+    const at = (days: number) => `${shift(today, days)}T00:00:00`;
+    expect([coming.SuspendInternetStartDate, coming.SuspendInternetEndDate]).toEqual([at(5), at(20)]);
+    expect([running.SuspendInternetStartDate, running.SuspendInternetEndDate]).toEqual([at(-3), at(10)]);
     expect(none.SuspendInternetStartDate ?? null).toBeNull();
     expect(none.SuspendInternetEndDate ?? null).toBeNull();
   });

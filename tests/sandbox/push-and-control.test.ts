@@ -25,7 +25,7 @@ describe('push hub', () => {
         headers: json,
         body: { title: '繳費通知', message: '本期帳單已出帳', additionalData: { FeatureName: 'payment' }, foreground: false },
       });
-      expect(sent.body).toEqual({ delivered: 1 });
+      expect(sent.body).toEqual({ delivered: 1, landed: [] });
       const e = await stream.next();
       expect(e.event).toBe('notification');
       expect(JSON.parse(e.data)).toEqual({
@@ -64,5 +64,20 @@ describe('reset', () => {
     expect((await call(base, 'GET', '/community/api/v3/Committee/ComitteeArticleList_Anonymous?mainTypeId=45&quantity=10&skip=0')).status).toBe(200);
     const log = (await call(base, 'GET', '/__sandbox/requests')).body;
     expect(log.map((e: { endpoint: string }) => e.endpoint)).toEqual(['notifyStatistic', 'login', 'notifyStatistic', 'rtdb', 'brightness', 'articleList']);
+  });
+});
+
+describe('fault modes', () => {
+  it('answers a readable body without its fields, once, then the real answer', async () => {
+    await call(base, 'POST', '/__sandbox/reset');
+    const set = await call(base, 'POST', '/__sandbox/fault', { headers: json, body: { endpoint: 'articleList', emptyBody: true, times: 1 } });
+    expect(set.status).toBeLessThan(300);
+    const path = '/community/api/v3/Committee/ComitteeArticleList_Anonymous?mainTypeId=45&quantity=10&skip=0';
+    const faulty = await call(base, 'GET', path);
+    expect([faulty.status, faulty.body]).toEqual([200, {}]);
+    const real = await call(base, 'GET', path);
+    expect(real.status).toBe(200);
+    expect(Object.keys(real.body as object).length).toBeGreaterThan(0);
+    expect((await call(base, 'POST', '/__sandbox/fault', { headers: json, body: { endpoint: 'articleList', emptyBody: 'yes' } })).status).toBe(400);
   });
 });

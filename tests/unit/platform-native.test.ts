@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { createNativeBrowser } from '../../src/platform/native/browser';
 import { createNativeCrash } from '../../src/platform/native/crash';
+import { createNativeDatePicker } from '../../src/platform/native/date-picker';
 import { createNativeDevice } from '../../src/platform/native/device';
 import { createNativeDialogs } from '../../src/platform/native/dialogs';
 import { configureNativeKeyboard, KEYBOARD_OPEN_CLASS } from '../../src/platform/native/keyboard';
@@ -62,6 +63,17 @@ describe('native dialogs', () => {
     });
   });
 
+  it('on a system whose dialogs can be dismissed, a dismissal gives 0, not the first button', async () => {
+    // The plugin answers a dismissal like the cancel button.
+    const Dialog = { alert: vi.fn(), confirm: vi.fn(async () => ({ value: false })), prompt: vi.fn(async () => ({ value: '', cancelled: true })) };
+    const fallback = { ...fakeDialogFallback(), confirm: vi.fn(async () => 0), prompt: vi.fn(async () => ({ buttonIndex: 0, input1: '' })) };
+    const dialogs = createNativeDialogs({ Dialog, ActionSheet: noSheet, fallback, dismissable: true });
+    expect(await dialogs.confirm('text', 'title', ['前往', '稍後'])).toBe(0);
+    expect(await dialogs.prompt('text', 'title', ['取消', '確認'], '')).toEqual({ buttonIndex: 0, input1: '' });
+    expect(fallback.confirm).toHaveBeenCalledWith('text', 'title', ['前往', '稍後']);
+    expect([Dialog.confirm, Dialog.prompt].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
   it.each([[['a']], [['a', 'b', 'c']]])('confirm with labels %j goes to the fallback', async (labels) => {
     const Dialog = { alert: vi.fn(), prompt: vi.fn(), confirm: vi.fn() };
     const fallback = fakeDialogFallback();
@@ -101,7 +113,9 @@ describe('native dialogs', () => {
     const ActionSheet = { showActions: vi.fn(async () => answer) };
     const Dialog = { alert: vi.fn(), confirm: vi.fn(), prompt: vi.fn() };
     const dialogs = createNativeDialogs({ Dialog, ActionSheet, fallback: fakeDialogFallback() });
-    await expect(dialogs.actionSheet({ title: '請選擇居住區域', buttonLabels: ['台北', '新北', '台中'], addCancelButtonWithLabel: '取消' })).resolves.toBe(index);
+    await expect(
+      dialogs.actionSheet({ title: '請選擇居住區域', buttonLabels: ['台北', '新北', '台中'], addCancelButtonWithLabel: '取消' }),
+    ).resolves.toBe(index);
     expect(ActionSheet.showActions).toHaveBeenCalledWith({
       title: '請選擇居住區域',
       options: [{ title: '台北' }, { title: '新北' }, { title: '台中' }, { title: '取消', style: 'CANCEL' }],
@@ -133,19 +147,24 @@ describe('native toast', () => {
 describe('native browser', () => {
   function setup() {
     const events = listeners();
-    const Browser = { ...events, open: vi.fn(async () => {}), close: vi.fn(async () => {}) };
+    let next = 0;
+    const InAppBrowser = {
+      ...events,
+      openWebView: vi.fn(async (_options: Record<string, unknown>) => ({ id: `wv-${++next}` })),
+      close: vi.fn(async (_options?: { id?: string }) => {}),
+    };
     const openWindow = vi.fn();
-    const browser = createNativeBrowser({ Browser, openWindow, toolbarColor: '#123456' });
-    return { Browser, events, openWindow, browser };
+    const browser = createNativeBrowser({ InAppBrowser: InAppBrowser as never, openWindow, toolbarColor: '#123456' });
+    return { InAppBrowser, events, openWindow, browser };
   }
 
   it.each(['https://example.com/a?b=1', 'http://example.com', 'tel:0800000000', 'mailto:help@example.com'])(
     'hands %s to the system',
     (url) => {
-      const { browser, openWindow, Browser } = setup();
+      const { browser, openWindow, InAppBrowser } = setup();
       browser.openSystem(url);
       expect(openWindow).toHaveBeenCalledWith(url, '_system');
-      expect(Browser.open).not.toHaveBeenCalled();
+      expect(InAppBrowser.openWebView).not.toHaveBeenCalled();
     },
   );
 
@@ -158,59 +177,89 @@ describe('native browser', () => {
     },
   );
 
-  it('maps page-loaded to load-stop and finished to exit, once', async () => {
-    const { browser, events, Browser } = setup();
+  it('opens a titled web view with back and close, and reports each address', async () => {
+    const { browser, events, InAppBrowser } = setup();
     const seen: BrowserEvent[] = [];
-    browser.openInApp('https://pay.example.com/form', 'title', (e) => seen.push(e));
+    browser.openInApp('https://pay.example.com/form', '信用卡繳費', (e) => seen.push(e));
     await settle();
-    expect(Browser.open).toHaveBeenCalledWith({
-      url: 'https://pay.example.com/form',
-      toolbarColor: '#123456',
-      presentationStyle: 'fullscreen',
-    });
-    events.fire('browserPageLoaded');
-    events.fire('browserFinished');
-    events.fire('browserPageLoaded');
-    events.fire('browserFinished');
-    expect(seen).toEqual([{ type: 'loadstop' }, { type: 'exit' }]);
+    expect(InAppBrowser.openWebView).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://pay.example.com/form', title: '信用卡繳費', toolbarType: 'navigation', toolbarColor: '#123456', visibleTitle: true }),
+    );
+    events.fire('urlChangeEvent', { id: 'wv-1', url: 'https://pay.example.com/form' });
+    events.fire('browserPageLoaded', { id: 'wv-1' });
+    // The card form ends on its close page: the address is what the caller watches for.
+    events.fire('urlChangeEvent', { id: 'wv-1', url: 'https://pay.example.com/close.html?ok=1' });
+    events.fire('pageLoadError', { id: 'wv-1' });
+    events.fire('closeEvent', { id: 'wv-1', url: 'https://pay.example.com/close.html?ok=1' });
+    events.fire('closeEvent', { id: 'wv-1', url: '' });
+    expect(seen).toEqual([
+      { type: 'loadstart', url: 'https://pay.example.com/form' },
+      { type: 'loadstop', url: 'https://pay.example.com/form' },
+      { type: 'loadstart', url: 'https://pay.example.com/close.html?ok=1' },
+      { type: 'loadstop', url: 'https://pay.example.com/close.html?ok=1' },
+      { type: 'exit' },
+    ]);
   });
 
-  it('a second browser replaces the first: the first exits and gets no more events', async () => {
-    const { browser, events, Browser } = setup();
-    // Android reports the closing of the replaced tab as a finish.
-    Browser.close.mockImplementation(async () => events.fire('browserFinished'));
+  it('a second browser replaces the first: the first exits, is closed by its id, and gets no more events', async () => {
+    const { browser, events, InAppBrowser } = setup();
     const first: BrowserEvent[] = [];
     const second: BrowserEvent[] = [];
-    browser.openInApp('https://a.example.com', '', (e) => first.push(e));
+    browser.openInApp('https://a.example.com', 'A', (e) => first.push(e));
     await settle();
-    browser.openInApp('https://b.example.com', '', (e) => second.push(e));
+    browser.openInApp('https://b.example.com', 'B', (e) => second.push(e));
     await settle();
-    expect(Browser.close).toHaveBeenCalledTimes(1);
-    expect(Browser.open).toHaveBeenLastCalledWith(expect.objectContaining({ url: 'https://b.example.com' }));
-    events.fire('browserPageLoaded');
-    events.fire('browserFinished');
+    expect(InAppBrowser.close).toHaveBeenCalledWith({ id: 'wv-1' });
+    expect(InAppBrowser.openWebView).toHaveBeenLastCalledWith(expect.objectContaining({ url: 'https://b.example.com', title: 'B' }));
+    events.fire('closeEvent', { id: 'wv-1', url: '' });
+    events.fire('urlChangeEvent', { id: 'wv-1', url: 'https://a.example.com/late' });
+    events.fire('urlChangeEvent', { id: 'wv-2', url: 'https://b.example.com/' });
+    events.fire('closeEvent', { id: 'wv-2', url: '' });
     expect(first).toEqual([{ type: 'exit' }]);
-    expect(second).toEqual([{ type: 'loadstop' }, { type: 'exit' }]);
+    expect(second).toEqual([{ type: 'loadstart', url: 'https://b.example.com/' }, { type: 'exit' }]);
   });
 
-  it('close() exits at once and a late finish is not reported twice', async () => {
-    const { browser, events, Browser } = setup();
+  it('close() closes the web view and exits at once; a late close event is not reported twice', async () => {
+    const { browser, events, InAppBrowser } = setup();
     const seen: BrowserEvent[] = [];
     const ref = browser.openInApp('https://a.example.com', '', (e) => seen.push(e));
     await settle();
     ref.close();
-    events.fire('browserFinished');
-    expect(Browser.close).toHaveBeenCalled();
+    events.fire('closeEvent', { id: 'wv-1', url: '' });
+    expect(InAppBrowser.close).toHaveBeenCalledWith({ id: 'wv-1' });
     expect(seen).toEqual([{ type: 'exit' }]);
   });
 
+  it('closed before the plugin opened it: never shown', async () => {
+    const { browser, InAppBrowser } = setup();
+    const seen: BrowserEvent[] = [];
+    browser.openInApp('https://a.example.com', '', (e) => seen.push(e)).close();
+    await settle();
+    expect(seen).toEqual([{ type: 'exit' }]);
+    expect(InAppBrowser.openWebView).not.toHaveBeenCalled();
+  });
+
+  it('closed while the plugin is opening it: closed as soon as it has an id', async () => {
+    const { browser, InAppBrowser } = setup();
+    let answer: (v: { id: string }) => void = () => {};
+    InAppBrowser.openWebView.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const seen: BrowserEvent[] = [];
+    const ref = browser.openInApp('https://a.example.com', '', (e) => seen.push(e));
+    await settle();
+    ref.close();
+    answer({ id: 'wv-9' });
+    await settle();
+    expect(seen).toEqual([{ type: 'exit' }]);
+    expect(InAppBrowser.close).toHaveBeenCalledWith({ id: 'wv-9' });
+  });
+
   it('a non-web address never opens but still exits; a failed open exits too', async () => {
-    const { browser, Browser } = setup();
+    const { browser, InAppBrowser } = setup();
     const seen: BrowserEvent[] = [];
     browser.openInApp('javascript:alert(1)', '', (e) => seen.push(e));
     await settle();
-    expect(Browser.open).not.toHaveBeenCalled();
-    Browser.open.mockRejectedValueOnce(new Error('Unable to display URL'));
+    expect(InAppBrowser.openWebView).not.toHaveBeenCalled();
+    InAppBrowser.openWebView.mockRejectedValueOnce(new Error('Unable to display URL'));
     browser.openInApp('https://a.example.com', '', (e) => seen.push(e));
     await settle();
     expect(seen).toEqual([{ type: 'exit' }, { type: 'exit' }]);
@@ -561,7 +610,10 @@ describe('native crash reporting', () => {
   }
 
   it.each([
-    [{ method: 'GET', url: 'https://api.example.com/MobileAPP/Info?token=abc&id=A123456789', status: 500 }, 'GET https://api.example.com/MobileAPP/Info 500'],
+    [
+      { method: 'GET', url: 'https://api.example.com/MobileAPP/Info?token=abc&id=A123456789', status: 500 },
+      'GET https://api.example.com/MobileAPP/Info 500',
+    ],
     [{ method: 'POST', url: 'https://u:p@api.example.com/a#frag', status: null }, 'POST https://api.example.com/a no-response'],
     [{ method: 'GET', url: '/relative/path?q=1', status: 404 }, 'GET /relative/path 404'],
   ])('failed request %j is logged as %j', async (report, message) => {
@@ -589,36 +641,85 @@ describe('native crash reporting', () => {
 });
 
 describe('native wifi', () => {
-  function setup(info: any = { ssid: 'Home', frequency: 5180, ipAddress: '192.168.1.5', routerAddress: '192.168.1.1' }) {
-    const WifiDiagnostics = {
+  function setup({ location = 'granted', info = { ssid: 'Home', ip: '192.168.1.5', frequency: 5180 } as any } = {}) {
+    const CapacitorWifi = {
+      checkPermissions: vi.fn(async () => ({ location: location as 'granted' | 'denied' | 'prompt' })),
       getWifiInfo: vi.fn(async () => info),
-      getSignalStrength: vi.fn(async () => ({ dbm: -55 })),
-      ping: vi.fn(async () => ({ times: [12.5, null, 'x'] as any })),
+      getIpAddress: vi.fn(async () => ({ ipAddress: '192.168.1.5' })),
+      getRssi: vi.fn(async () => ({ rssi: -48 })),
+    };
+    const WifiDiagnostics = {
+      getRouterAddress: vi.fn(async () => ({ routerAddress: '192.168.1.1' })),
+      getSignalStrength: vi.fn(async () => ({ dbm: -61 })),
+      ping: vi.fn(async (): Promise<{ status: string; averageMs?: number }> => ({ status: 'success', averageMs: 12.5 })),
     };
     const NativeSettings = { open: vi.fn(async () => ({ status: true })) };
-    return { wifi: createNativeWifi({ WifiDiagnostics, NativeSettings }), WifiDiagnostics, NativeSettings };
+    return { wifi: createNativeWifi({ CapacitorWifi, WifiDiagnostics, NativeSettings }), CapacitorWifi, WifiDiagnostics, NativeSettings };
   }
 
   it.each([
     [5180, 5180],
     [-1, null],
     [0, null],
-    [null, null],
-  ])('frequency %j reads as %j; the name stays as the OS reports it', async (frequency, frequencyMHz) => {
-    const { wifi } = setup({ ssid: '<unknown ssid>', frequency, ipAddress: '10.0.0.2', routerAddress: '10.0.0.1' });
-    await expect(wifi.info()).resolves.toEqual({
-      ssid: '<unknown ssid>',
-      frequencyMHz,
-      ipAddress: '10.0.0.2',
-      routerAddress: '10.0.0.1',
-    });
+    [undefined, null],
+  ])(
+    'with location permission: name, IP and frequency %j (read as %j) from the Wi-Fi plugin, the gateway from ours',
+    async (frequency, frequencyMHz) => {
+      const { wifi, CapacitorWifi } = setup({ info: { ssid: 'Home', ip: '10.0.0.2', frequency } });
+      await expect(wifi.info()).resolves.toEqual({ ssid: 'Home', frequencyMHz, ipAddress: '10.0.0.2', routerAddress: '192.168.1.1' });
+      expect(CapacitorWifi.getIpAddress).not.toHaveBeenCalled();
+      await expect(wifi.signal()).resolves.toBe(-48);
+    },
+  );
+
+  it.each(['denied', 'prompt'])(
+    'without location permission (%s) the name is withheld and the Wi-Fi plugin never asks for it',
+    async (location) => {
+      const { wifi, CapacitorWifi, WifiDiagnostics } = setup({ location });
+      await expect(wifi.info()).resolves.toEqual({
+        ssid: '<unknown ssid>',
+        frequencyMHz: null,
+        ipAddress: '192.168.1.5',
+        routerAddress: '192.168.1.1',
+      });
+      await expect(wifi.signal()).resolves.toBe(-61);
+      expect(CapacitorWifi.getWifiInfo).not.toHaveBeenCalled();
+      expect(CapacitorWifi.getRssi).not.toHaveBeenCalled();
+      expect(WifiDiagnostics.getSignalStrength).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a query fails when the phone has no Wi-Fi', async () => {
+    const { wifi, CapacitorWifi } = setup();
+    CapacitorWifi.getWifiInfo.mockRejectedValueOnce(new Error('No IP address found'));
+    await expect(wifi.info()).rejects.toThrow('No IP address found');
   });
 
-  it('ping passes time-out and retry and keeps only numeric times', async () => {
+  it.each([
+    [
+      { status: 'success', averageMs: 12.5 },
+      { status: 'success', averageMs: 12.5 },
+    ],
+    [{ status: 'timeout' }, { status: 'timeout', averageMs: null }],
+    [
+      { status: 'unreachable', averageMs: 3 },
+      { status: 'unreachable', averageMs: null },
+    ],
+  ])('ping passes time-out and retry and reads %j', async (answer, result) => {
     const { wifi, WifiDiagnostics } = setup();
-    await expect(wifi.ping('8.8.8.8', 1000, 1)).resolves.toEqual({ times: [12.5, null, null] });
+    WifiDiagnostics.ping.mockResolvedValueOnce(answer);
+    await expect(wifi.ping('8.8.8.8', 1000, 1)).resolves.toEqual(result);
     expect(WifiDiagnostics.ping).toHaveBeenCalledWith({ host: '8.8.8.8', timeout: 1000, retry: 1 });
   });
+
+  it.each([{ status: 'success' }, { status: '' }, { status: 'success', averageMs: Number.NaN }])(
+    'ping refuses the malformed answer %j',
+    async (answer) => {
+      const { wifi, WifiDiagnostics } = setup();
+      WifiDiagnostics.ping.mockResolvedValueOnce(answer as never);
+      await expect(wifi.ping('8.8.8.8', 1000, 1)).rejects.toThrow('malformed');
+    },
+  );
 
   it.each(['8.8.8.8; reboot', '-c 1000 host', '', 'a b'])('ping refuses the host %j', async (host) => {
     const { wifi, WifiDiagnostics } = setup();
@@ -648,5 +749,58 @@ describe('native share', () => {
     if (resolves) await expect(result).resolves.toBeUndefined();
     else await expect(result).rejects.toBe(rejection);
     expect(Share.share).toHaveBeenCalledWith({ text: 'msg', url: 'https://x.example.com' });
+  });
+
+  it.each([
+    { rejection: null, outcome: 'shared' },
+    { rejection: new Error('Share canceled'), outcome: 'shared' },
+    { rejection: new Error('No Activity found'), outcome: null },
+  ])('a text alone goes to the share sheet; rejection $rejection gives $outcome', async ({ rejection, outcome }) => {
+    const Share = { share: vi.fn(async () => (rejection ? Promise.reject(rejection) : {})) };
+    const result = createNativeShare({ Share }).shareText('檢測結果');
+    if (outcome) await expect(result).resolves.toBe(outcome);
+    else await expect(result).rejects.toBe(rejection);
+    expect(Share.share).toHaveBeenCalledWith({ text: '檢測結果' });
+  });
+});
+
+describe('native date picker', () => {
+  function setup(answer: () => Promise<{ value: string }>) {
+    const DatetimePicker = { present: vi.fn((_options: Record<string, unknown>) => answer()) };
+    const picker = createNativeDatePicker({ DatetimePicker, today: () => '2026-09-30' });
+    return { DatetimePicker, picker };
+  }
+
+  it('opens on the given day within the range, in the date mode and the app language', async () => {
+    const { DatetimePicker, picker } = setup(async () => ({ value: '2026-10-08' }));
+    const day = await picker.pick({ date: '2026-09-01T00:00:00', min: '2026-10-01T00:00:00', max: '2027-10-01', doneText: '確定', cancelText: '取消' });
+    expect(day).toBe('2026-10-08');
+    expect(DatetimePicker.present).toHaveBeenCalledWith({
+      mode: 'date',
+      format: 'yyyy-MM-dd',
+      locale: 'zh-TW',
+      theme: 'light',
+      value: '2026-10-01',
+      min: '2026-10-01',
+      max: '2027-10-01',
+      doneButtonText: '確定',
+      cancelButtonText: '取消',
+    });
+  });
+
+  it.each([
+    ['cancelled or dismissed (the plugin rejects)', () => Promise.reject(new Error('canceled'))],
+    ['a day outside the range', async () => ({ value: '2028-01-01' })],
+    ['an answer that is no day', async () => ({ value: 'soon' })],
+  ])('%s gives no date', async (_name, answer) => {
+    const { picker } = setup(answer);
+    expect(await picker.pick({ date: '', min: '2026-10-01', max: '2027-10-01' })).toBeNull();
+  });
+
+  it('starts on today without a date or range', async () => {
+    const { DatetimePicker, picker } = setup(async () => ({ value: '2026-09-30' }));
+    await picker.pick({ date: '' });
+    expect(DatetimePicker.present).toHaveBeenCalledWith(expect.objectContaining({ value: '2026-09-30' }));
+    expect(DatetimePicker.present.mock.calls[0][0]).not.toHaveProperty('min');
   });
 });

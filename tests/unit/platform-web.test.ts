@@ -52,14 +52,19 @@ describe('openSystemUrl', () => {
     expect(open.mock.calls).toEqual([expected]);
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'sms:123', '/relative/page', ''])(
-    'refuses %j',
-    (url) => {
-      const open = vi.fn();
-      expect(openSystemUrl(url, open)).toBe(false);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'sms:123',
+    '/relative/page',
+    '',
+  ])('refuses %j', (url) => {
+    const open = vi.fn();
+    expect(openSystemUrl(url, open)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
 });
 
 describe('localStorage backend', () => {
@@ -104,8 +109,14 @@ describe('localStorage backend', () => {
 
 describe('push', () => {
   it.each([
-    ['{"title":"t","message":"m","additionalData":{"FeatureName":"myMsg","foreground":true}}', { title: 't', message: 'm', additionalData: { FeatureName: 'myMsg', foreground: true } }],
-    ['{"title":"t","message":"m","additionalData":{"Url":"https://x.test"}}', { title: 't', message: 'm', additionalData: { Url: 'https://x.test', foreground: false } }],
+    [
+      '{"title":"t","message":"m","additionalData":{"FeatureName":"myMsg","foreground":true}}',
+      { title: 't', message: 'm', additionalData: { FeatureName: 'myMsg', foreground: true } },
+    ],
+    [
+      '{"title":"t","message":"m","additionalData":{"Url":"https://x.test"}}',
+      { title: 't', message: 'm', additionalData: { Url: 'https://x.test', foreground: false } },
+    ],
     ['{"title":"t"}', { title: 't', message: '', additionalData: { foreground: false } }],
     ['not json', null],
     ['[1,2]', null],
@@ -202,15 +213,47 @@ describe('device bridge', () => {
     const { impl, calls } = fakeFetch({
       'GET /bridge/brightness': [200, { value: 0.4 }],
       'PUT /bridge/brightness': [204, ''],
-      'POST /bridge/ping': [200, { times: [12, null, 9.5] }],
+      'POST /bridge/ping': [200, { status: 'success', averageMs: 9.5 }],
       'GET /bridge/wifi/signal': [200, { dbm: '-50' }],
     });
     const { brightness, wifi } = createBridge(settingsWith({ deviceBridgeUrl: 'http://sandbox.test/bridge' }), impl);
     expect(await brightness.get()).toBe(0.4);
     await brightness.set(1);
-    expect(await wifi.ping('168.95.1.1', 1000, 3)).toEqual({ times: [12, null, 9.5] });
+    expect(await wifi.ping('168.95.1.1', 1000, 3)).toEqual({ status: 'success', averageMs: 9.5 });
     await expect(wifi.signal()).rejects.toThrow(/malformed/);
     expect(calls.slice(1, 3).map((c) => c.body)).toEqual([{ value: 1 }, { host: '168.95.1.1', timeoutMs: 1000, retry: 3 }]);
+  });
+
+  it.each([
+    [
+      { status: 'success', averageMs: 12.4 },
+      { status: 'success', averageMs: 12.4 },
+    ],
+    [{ status: 'timeout' }, { status: 'timeout', averageMs: null }],
+    [
+      { status: 'unreachable', averageMs: 3 },
+      { status: 'unreachable', averageMs: null },
+    ],
+  ])('reads the ping answer %j', async (answer, result) => {
+    const { impl } = fakeFetch({ 'POST /b/ping': [200, answer] });
+    await expect(createBridge(settingsWith({ deviceBridgeUrl: 'http://x.test/b' }), impl).wifi.ping('8.8.8.8', 1000, 1)).resolves.toEqual(
+      result,
+    );
+  });
+
+  it.each([[{ status: 'success' }], [{ status: '' }], [{ times: [3] }], [[]]])('refuses the malformed ping answer %j', async (answer) => {
+    const { impl } = fakeFetch({ 'POST /b/ping': [200, answer] });
+    await expect(createBridge(settingsWith({ deviceBridgeUrl: 'http://x.test/b' }), impl).wifi.ping('8.8.8.8', 1000, 1)).rejects.toThrow(
+      'malformed',
+    );
+  });
+
+  it('reads the network and fails without Wi-Fi', async () => {
+    const net = { ssid: '<unknown ssid>', frequencyMHz: 2437, ipAddress: '192.168.1.5', routerAddress: '192.168.1.1' };
+    const { impl } = fakeFetch({ 'GET /b/wifi': [200, net] });
+    await expect(createBridge(settingsWith({ deviceBridgeUrl: 'http://x.test/b' }), impl).wifi.info()).resolves.toEqual(net);
+    const none = fakeFetch({ 'GET /b/wifi': [503, { ErrorMessage: { Code: 500000, Description: '未連線 Wi-Fi' } }] });
+    await expect(createBridge(settingsWith({ deviceBridgeUrl: 'http://x.test/b' }), none.impl).wifi.info()).rejects.toThrow('HTTP 503');
   });
 
   it('gives up on brightness after 5 seconds', async () => {
@@ -234,7 +277,12 @@ describe('crash reports', () => {
     await crash.setCustomKey('page', 'payment');
     await crash.recordError(new Error('x'.repeat(600)));
     await crash.recordError('plain text');
-    await crash.recordFailedRequest({ method: 'GET', url: 'http://m.test/api/x', status: 500, headers: { Authorization: 'Bearer t' } } as never);
+    await crash.recordFailedRequest({
+      method: 'GET',
+      url: 'http://m.test/api/x',
+      status: 500,
+      headers: { Authorization: 'Bearer t' },
+    } as never);
     await flush();
     expect(calls.map((c) => c.body)).toEqual([
       { message: 'x'.repeat(500), keys: { page: 'payment' } },
@@ -252,6 +300,22 @@ describe('share', () => {
     const denied = () => Promise.reject(new DOMException('no', 'NotAllowedError'));
     await expect(createWebShare(() => ({ share: denied })).share('m', 'u')).rejects.toThrow('no');
   });
+
+  it('shares a text through the sheet, else copies it; says which', async () => {
+    const copied: string[] = [];
+    const clipboard = { writeText: async (t: string) => void copied.push(t) };
+    const shared = vi.fn(async () => {});
+    const abort = () => Promise.reject(new DOMException('cancelled', 'AbortError'));
+    const denied = () => Promise.reject(new DOMException('no', 'NotAllowedError'));
+    await expect(createWebShare(() => ({ share: shared, clipboard })).shareText('a')).resolves.toBe('shared');
+    expect(shared).toHaveBeenCalledWith({ text: 'a' });
+    await expect(createWebShare(() => ({ share: abort, clipboard })).shareText('b')).resolves.toBe('shared');
+    await expect(createWebShare(() => ({ share: denied, clipboard })).shareText('c')).resolves.toBe('copied');
+    await expect(createWebShare(() => ({ clipboard })).shareText('d')).resolves.toBe('copied');
+    expect(copied).toEqual(['c', 'd']);
+    await expect(createWebShare(() => ({ share: denied })).shareText('e')).rejects.toThrow('no');
+    await expect(createWebShare(() => ({})).shareText('f')).rejects.toThrow('unavailable');
+  });
 });
 
 describe('device', () => {
@@ -262,7 +326,11 @@ describe('device', () => {
     const env: DeviceEnv = {
       win,
       doc,
-      nav: { onLine: true, userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0.0.0 Safari/537.36', platform: 'Linux x86_64' },
+      nav: {
+        onLine: true,
+        userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0.0.0 Safari/537.36',
+        platform: 'Linux x86_64',
+      },
       storage: () => ({ getItem: (k) => kept.get(k) ?? null, setItem: (k, v) => void kept.set(k, v) }),
     };
     return { env, win, doc, kept };

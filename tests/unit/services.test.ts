@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import type { EndpointName } from '../../sandbox/core/endpoints';
 import { createSandbox } from '../../sandbox/server';
 import { setSettings, validateSettings, type Settings } from '../../src/core/settings';
 import { getItem, initStorage, setItem } from '../../src/core/storage';
@@ -25,7 +26,7 @@ const control = async (method: string, path: string, body?: unknown) => {
   const text = await res.text();
   return text ? JSON.parse(text) : null;
 };
-const sentTo = async (endpoint: string): Promise<Array<{ auth: string }>> => control('GET', `/requests?endpoint=${endpoint}`);
+const sentTo = async (endpoint: EndpointName): Promise<Array<{ auth: string }>> => control('GET', `/requests?endpoint=${endpoint}`);
 
 async function signIn(): Promise<{ Custs: Array<{ d_cu_no: string }> }> {
   const res = await fetch(`${settings.mainApiBase}/Auth/MobileAPP/Login`, {

@@ -7,21 +7,26 @@ export interface NativeDialogDeps {
   ActionSheet: Pick<ActionSheetPlugin, 'showActions'>;
   /** Toolkit dialogs for what the plugin cannot draw: other than two buttons. */
   fallback: DialogService;
+  /**
+   * The system dialog can be dismissed without a button (Android: back key, a tap outside). The
+   * plugin answers such a dismissal as the cancel button, so a choice between two buttons is left
+   * to the toolkit dialogs there, which report it as 0.
+   */
+  dismissable?: boolean;
 }
 
 /**
  * The system dialogs of the Dialog plugin. They have exactly a cancel and an OK button, drawn
- * left to right in that order, so two labels map to (cancel = 1, OK = 2). The plugin cannot tell
- * a back-press dismissal from the cancel button; both come back as 1.
+ * left to right in that order, so two labels map to (cancel = 1, OK = 2).
  */
-export function createNativeDialogs({ Dialog, ActionSheet, fallback }: NativeDialogDeps): DialogService {
+export function createNativeDialogs({ Dialog, ActionSheet, fallback, dismissable = false }: NativeDialogDeps): DialogService {
   return {
     async alert(message, title, buttonLabel) {
       await Dialog.alert({ title, message, buttonTitle: buttonLabel });
     },
 
     async confirm(message, title, buttonLabels) {
-      if (buttonLabels.length !== 2) return fallback.confirm(message, title, buttonLabels);
+      if (buttonLabels.length !== 2 || dismissable) return fallback.confirm(message, title, buttonLabels);
       const { value } = await Dialog.confirm({
         title,
         message,
@@ -32,7 +37,7 @@ export function createNativeDialogs({ Dialog, ActionSheet, fallback }: NativeDia
     },
 
     async prompt(message, title, buttonLabels, defaultText): Promise<PromptResult> {
-      if (buttonLabels.length !== 2) return fallback.prompt(message, title, buttonLabels, defaultText);
+      if (buttonLabels.length !== 2 || dismissable) return fallback.prompt(message, title, buttonLabels, defaultText);
       const { value, cancelled } = await Dialog.prompt({
         title,
         message,

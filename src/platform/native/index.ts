@@ -1,6 +1,6 @@
 /**
  * The phone build's device services on Capacitor plugins. What Capacitor has no plugin for in
- * this build (modal spinner, dialogs other than two buttons, action sheets, date picker) comes
+ * this build (modal spinner, dialogs other than two buttons, action sheets) comes
  * from the toolkit-based services handed in.
  */
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
@@ -8,7 +8,7 @@ import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { ActionSheet } from '@capacitor/action-sheet';
@@ -22,11 +22,14 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { NativeSettings } from 'capacitor-native-settings';
-import type { DatePickerService, DialogService, Platform, SpinnerService, ToastService } from '../types';
+import { InAppBrowser } from '@capgo/inappbrowser';
+import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
+import type { DialogService, Platform, SpinnerService, ToastService } from '../types';
 import { createNativeAnalytics } from './analytics';
 import { createNativeBrightness } from './brightness';
 import { createNativeBrowser } from './browser';
 import { createNativeCrash } from './crash';
+import { createNativeDatePicker } from './date-picker';
 import { createNativeDevice } from './device';
 import { createNativeDialogs } from './dialogs';
 import { configureNativeKeyboard } from './keyboard';
@@ -36,26 +39,32 @@ import { createNativeStorage } from './storage';
 import { createNativeToast } from './toast';
 import { createNativeWifi } from './wifi';
 import { WifiDiagnostics } from './wifi-plugin';
+import { CapacitorWifi } from '@capgo/capacitor-wifi';
 
 export interface NativeFallbacks {
   dialogs: DialogService;
   toast: ToastService;
   spinner: SpinnerService;
-  datePicker: DatePickerService;
   /** Toolbar colour of the in-app browser; the app's primary colour unless given. */
   toolbarColor?: string;
 }
 
-const PRIMARY_COLOR = '#15beae';
+// The darker brand teal: the in-app browser's toolbar carries its title in white.
+const PRIMARY_COLOR = '#0d7369';
+
+const localToday = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
 
 export function createNativePlatform(fallbacks: NativeFallbacks): Platform {
   return {
     name: 'native',
-    dialogs: createNativeDialogs({ Dialog, ActionSheet, fallback: fallbacks.dialogs }),
+    dialogs: createNativeDialogs({ Dialog, ActionSheet, fallback: fallbacks.dialogs, dismissable: Capacitor.getPlatform() === 'android' }),
     toast: createNativeToast({ Toast, fallback: fallbacks.toast }),
     spinner: fallbacks.spinner,
     browser: createNativeBrowser({
-      Browser,
+      InAppBrowser,
       openWindow: (url, target) => void window.open(url, target),
       toolbarColor: fallbacks.toolbarColor ?? PRIMARY_COLOR,
     }),
@@ -74,8 +83,8 @@ export function createNativePlatform(fallbacks: NativeFallbacks): Platform {
     push: createNativePush({ PushNotifications }),
     analytics: createNativeAnalytics({ FirebaseAnalytics }),
     crash: createNativeCrash({ FirebaseCrashlytics }),
-    wifi: createNativeWifi({ WifiDiagnostics, NativeSettings }),
-    datePicker: fallbacks.datePicker,
+    wifi: createNativeWifi({ CapacitorWifi, WifiDiagnostics, NativeSettings }),
+    datePicker: createNativeDatePicker({ DatetimePicker, today: localToday }),
     storage: createNativeStorage({ Preferences, SecureStorage }),
   };
 }

@@ -1,22 +1,22 @@
 import { registerPlugin } from '@capacitor/core';
 
 /**
- * Contract of the app's own `WifiDiagnostics` plugin (Android side to come). Every call rejects
- * when the phone has no Wi-Fi connection.
+ * Contract of the app's own `WifiDiagnostics` plugin: what no published Capacitor plugin gives
+ * (the default gateway, ICMP ping, and the signal strength without location permission). Its
+ * Android side is still to be written (see the README). Every call rejects when the phone has
+ * no Wi-Fi connection.
  */
 export interface WifiDiagnosticsPlugin {
-  /**
-   * The connected network. `ssid` is what the OS reports, "<unknown ssid>" when it withholds
-   * the name (no location permission); `frequency` in MHz, null when unknown.
-   */
-  getWifiInfo(): Promise<{ ssid: string; frequency: number | null; ipAddress: string; routerAddress: string }>;
-  /** Received signal strength (RSSI) in dBm, negative. */
+  /** The Wi-Fi router (default gateway) address, from the Wi-Fi network's DHCP information. */
+  getRouterAddress(): Promise<{ routerAddress: string }>;
+  /** Received signal strength (RSSI) in dBm, negative; needs no location permission. */
   getSignalStrength(): Promise<{ dbm: number }>;
   /**
-   * ICMP echo to one host: `timeout` in milliseconds per packet, `retry` packets in all. One
-   * entry per packet, the round-trip time in ms or null when it went unanswered.
+   * ICMP echo to one host: `timeout` in milliseconds per packet, `retry` packets in all.
+   * `status` is "success" (with the average round-trip time of the answered packets in ms),
+   * "timeout", or another word when the host cannot be reached at all.
    */
-  ping(options: { host: string; timeout: number; retry: number }): Promise<{ times: Array<number | null> }>;
+  ping(options: { host: string; timeout: number; retry: number }): Promise<{ status: string; averageMs?: number }>;
 }
 
 export const WifiDiagnostics = registerPlugin<WifiDiagnosticsPlugin>('WifiDiagnostics');

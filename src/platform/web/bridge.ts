@@ -1,4 +1,4 @@
-import type { Settings } from '../../core/settings';
+import type { WebPlatformConfig } from '../config';
 import type { BrightnessService, PingResult, WifiInfo, WifiService } from '../types';
 import { endpoint, globalFetch, isRecord, requestJson, unavailable, type FetchLike } from './http';
 
@@ -11,11 +11,21 @@ function malformed(what: string): Error {
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** Brightness and Wi-Fi from the sandbox's device bridge; without one they are unavailable. */
-export function createBridge(settings: Settings, fetchImpl: FetchLike = globalFetch) {
+export function createBridge(settings: WebPlatformConfig, fetchImpl: FetchLike = globalFetch) {
   const base = settings.deviceBridgeUrl;
-  const call = async (path: string, init: { method?: 'GET' | 'POST' | 'PUT'; body?: unknown; timeoutMs?: number } = {}) => {
+  const call = async (
+    path: string,
+    init: {
+      method?: 'GET' | 'POST' | 'PUT';
+      body?: unknown;
+      timeoutMs?: number;
+    } = {},
+  ) => {
     if (!base) throw unavailable();
-    return requestJson(fetchImpl, endpoint(base, path), { timeoutMs: TIMEOUT_MS, ...init });
+    return requestJson(fetchImpl, endpoint(base, path), {
+      timeoutMs: TIMEOUT_MS,
+      ...init,
+    });
   };
 
   const brightness: BrightnessService = {
@@ -25,7 +35,10 @@ export function createBridge(settings: Settings, fetchImpl: FetchLike = globalFe
       return Math.min(1, Math.max(0, body.value));
     },
     async set(value) {
-      await call('/brightness', { method: 'PUT', body: { value: Math.min(1, Math.max(0, value)) } });
+      await call('/brightness', {
+        method: 'PUT',
+        body: { value: Math.min(1, Math.max(0, value)) },
+      });
     },
   };
 
@@ -41,7 +54,12 @@ export function createBridge(settings: Settings, fetchImpl: FetchLike = globalFe
       ) {
         throw malformed('wifi info');
       }
-      return { ssid: b.ssid, frequencyMHz: b.frequencyMHz ?? null, ipAddress: b.ipAddress, routerAddress: b.routerAddress };
+      return {
+        ssid: b.ssid,
+        frequencyMHz: b.frequencyMHz ?? null,
+        ipAddress: b.ipAddress,
+        routerAddress: b.routerAddress,
+      };
     },
     async signal() {
       const b = await call('/wifi/signal');
@@ -51,11 +69,17 @@ export function createBridge(settings: Settings, fetchImpl: FetchLike = globalFe
     async ping(host, timeoutMs, retry): Promise<PingResult> {
       // The bridge answers after all packets, so allow for each of them.
       const wait = Math.max(1, retry) * Math.max(0, timeoutMs) + TIMEOUT_MS;
-      const b = await call('/ping', { method: 'POST', body: { host, timeoutMs, retry }, timeoutMs: wait });
-      if (!isRecord(b) || !Array.isArray(b.times) || !b.times.every((t) => t === null || isNumber(t))) {
-        throw malformed('ping result');
+      const b = await call('/ping', {
+        method: 'POST',
+        body: { host, timeoutMs, retry },
+        timeoutMs: wait,
+      });
+      if (!isRecord(b) || typeof b.status !== 'string' || b.status === '') throw malformed('ping result');
+      if (b.status === 'success') {
+        if (!isNumber(b.averageMs) || b.averageMs < 0) throw malformed('ping result');
+        return { status: 'success', averageMs: b.averageMs };
       }
-      return { times: b.times as Array<number | null> };
+      return { status: b.status, averageMs: null };
     },
     // A web page cannot open the phone's settings pages.
     openWifiSettings() {},

@@ -2,7 +2,7 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import type { Actions, Dialog } from 'framework7/types';
 import type { ActionSheetOptions, DialogService, PromptResult } from '../types';
-import { escapeHtml } from '../../core/html';
+import { escapeHtml } from '../html';
 import { closeTopModal, settleClose, trackModal, untrackModal } from './modals';
 
 interface DialogSpec {
@@ -38,6 +38,11 @@ export function runDialog(spec: DialogSpec): Promise<{ index: number; el: HTMLEl
       closeByBackdropClick: false,
       destroyOnClose: true,
       on: {
+        opened: (d) => {
+          // A text taller than the screen scrolls: keyboard users must be able to reach it too.
+          const inner = d.el.querySelector('.dialog-inner');
+          if (inner && inner.scrollHeight > inner.clientHeight) inner.setAttribute('tabindex', '0');
+        },
         closed: (d) => {
           untrackModal(d);
           resolve({ index: pressed, el: d.el });

@@ -1,5 +1,5 @@
 import './web-platform.css';
-import type { Settings } from '../../core/settings';
+import type { WebPlatformConfig } from '../config';
 import type { Platform } from '../types';
 import { createBridge } from './bridge';
 import { createWebDatePicker } from './date-picker';
@@ -14,7 +14,7 @@ import { openSystemUrl } from './system-browser';
 import { createWebSpinner, createWebToast } from './toast';
 
 /** Device services of the browser build; Framework7 is only touched once the app has started. */
-export function createWebPlatform(settings: Settings): Platform {
+export function createWebPlatform(settings: WebPlatformConfig): Platform {
   const { brightness, wifi } = createBridge(settings);
   const openInApp = createInAppBrowser();
   return {

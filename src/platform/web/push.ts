@@ -1,4 +1,4 @@
-import type { Settings } from '../../core/settings';
+import type { WebPlatformConfig } from '../config';
 import type { PushNotificationPayload, PushService } from '../types';
 import { endpoint, globalFetch, isRecord, requestJson, type FetchLike } from './http';
 
@@ -28,7 +28,7 @@ export function parsePushEvent(data: unknown): PushNotificationPayload | null {
 
 /** Push from the sandbox's hub; without a hub the web build simply has no push. */
 export function createWebPush(
-  settings: Settings,
+  settings: WebPlatformConfig,
   fetchImpl: FetchLike = globalFetch,
   openStream: EventStreamFactory = browserStream,
 ): PushService {

@@ -1,9 +1,9 @@
-import type { Settings } from '../../core/settings';
+import type { WebPlatformConfig } from '../config';
 import type { AnalyticsService, CrashReportingService } from '../types';
 import { endpoint, globalFetch, requestJson, type FetchLike } from './http';
 
 /** Reports never hold the caller up and never fail it. */
-function sender(settings: Settings, fetchImpl: FetchLike) {
+function sender(settings: WebPlatformConfig, fetchImpl: FetchLike) {
   return (path: string, body: unknown): void => {
     const base = settings.analyticsUrl;
     if (!base) return;
@@ -11,7 +11,7 @@ function sender(settings: Settings, fetchImpl: FetchLike) {
   };
 }
 
-export function createWebAnalytics(settings: Settings, fetchImpl: FetchLike = globalFetch): AnalyticsService {
+export function createWebAnalytics(settings: WebPlatformConfig, fetchImpl: FetchLike = globalFetch): AnalyticsService {
   const send = sender(settings, fetchImpl);
   return {
     available: () => !!settings.analyticsUrl,
@@ -23,7 +23,7 @@ export function createWebAnalytics(settings: Settings, fetchImpl: FetchLike = gl
   };
 }
 
-export function createWebCrash(settings: Settings, fetchImpl: FetchLike = globalFetch): CrashReportingService {
+export function createWebCrash(settings: WebPlatformConfig, fetchImpl: FetchLike = globalFetch): CrashReportingService {
   const send = sender(settings, fetchImpl);
   const keys: Record<string, string> = {};
   return {

@@ -2,7 +2,7 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import type { Toast } from 'framework7/types';
 import type { SpinnerService, ToastService } from '../types';
-import { escapeHtml } from '../../core/html';
+import { escapeHtml } from '../html';
 import { settleClose } from './modals';
 
 export function createWebToast(): ToastService {
@@ -29,6 +29,8 @@ export function createWebToast(): ToastService {
         },
       });
       settleClose(toast);
+      // Read out by screen readers without taking the focus.
+      toast.el.setAttribute('role', 'status');
       toast.el.style.setProperty('--app-toast-offset', `${Math.max(0, offsetY || 0)}px`);
       current = toast;
       toast.open();

@@ -2,6 +2,7 @@
  * Texts of the account enquiry screen: the masked name, the suspension period, the bandwidth
  * line and the IP, router and speed-test dialogs. Pure functions; the screen does the calls.
  */
+import { text } from '../../core/parse';
 
 const NONE = '無';
 
@@ -57,11 +58,7 @@ export function datePart(v: unknown): string {
   return typeof v === 'string' ? v.split('T')[0] : '';
 }
 
-function shown(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+const shown = (v: unknown): string => text(v);
 
 /** "上網速率" from the service's `NetworkBandwidthInfo` (absent → dashes). */
 export function bandwidthText(info: unknown): string {

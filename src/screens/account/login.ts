@@ -1,6 +1,4 @@
 /** Rules of the login form, kept apart from the screen. */
-import { keepPhone } from '../../core/checks';
-import type { Contract, LoginResponse } from '../../core/records';
 
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVXYWZIO';
 
@@ -60,20 +58,11 @@ export function loginFailedText(localPhone: string): string {
   );
 }
 
-/** A login answer counts only with contracts and a token record. */
-export function loginSucceeded(body: unknown): body is Required<LoginResponse> {
-  if (!body || typeof body !== 'object') return false;
-  const b = body as LoginResponse;
-  return (
-    Array.isArray(b.Custs) &&
-    b.Custs.length > 0 &&
-    b.Custs.every((c) => c && typeof c === 'object') &&
-    !!b.AuthorizeInfo &&
-    typeof b.AuthorizeInfo === 'object'
-  );
+/** The service could not be reached or its answer could not be read: not the person's mistake. */
+export function loginUnreachableText(localPhone: string): string {
+  return '目前無法連線至登入服務，請稍後再試\n\n' + serviceLines(localPhone);
 }
 
-/** The first contract with telephones that pass neither test blanked. */
-export function cleanFirstContract(contract: Contract): Contract {
-  return { ...contract, d_cu_tel: keepPhone(contract.d_cu_tel), d_cu_tel2: keepPhone(contract.d_cu_tel2) };
-}
+// The login answer's reading belongs to the auth service; these names stay for the screen's tests.
+export { loginFailureKind, loginSucceeded, type LoginAnswer } from '../../services/auth';
+export { cleanFirstContract } from '../../core/session';

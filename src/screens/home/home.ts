@@ -1,11 +1,13 @@
 /** Rules of the home screen, kept apart from the screen. */
 import type { SavedBarcode } from '../../core/records';
+import type { RouteName } from '../../core/routes';
+import { text as txt } from '../../core/parse';
 
 export const RELOGIN_AFTER_MS = 60 * 60 * 1000;
 
 export interface Tile {
   img: string;
-  route: string;
+  route: RouteName;
   label: string;
 }
 
@@ -23,9 +25,6 @@ export function initialTiles(): Tile[] {
     { img: 'more', route: 'moreItem', label: '更多' },
   ];
 }
-
-/** Routes that open without a network. */
-export const OFFLINE_ROUTES = ['moreItem', 'contact', 'recommend'];
 
 /** Parses "YYYY/MM/DD HH:mm:ss" as local time; NaN when it is not one. */
 export function parseLocalTime(text: string): number {
@@ -48,7 +47,6 @@ export interface BarcodeLine {
   caption: string;
 }
 
-const txt = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /** The three barcodes of the payment popup with their captions. */
 export function barcodeLines(record: SavedBarcode): BarcodeLine[] {

@@ -1,0 +1,28 @@
+/** Texts of the message screen, its editor and the articles tab. */
+export const T = {
+  title: '我的訊息',
+  back: '返回',
+  edit: '編輯',
+  tabBox: '推播記錄',
+  tabShare: '訊息分享',
+  pullDown: '下拉更新',
+  refreshing: '載入中',
+  loadMore: '載入更多',
+  end: '噢不！沒有更多了',
+  emptyBox: '還沒有任何推播通知',
+  emptyShare: '還沒有任何訊息分享',
+  newMessages: '新通知',
+  editorTitle: '編輯推播紀錄',
+  close: '關閉',
+  chooseAll: '全選',
+  read: '已讀',
+  delete: '刪除',
+  confirmRead: '確定要將已選的提醒標為已讀嗎？',
+  confirmDelete: '確定要刪除已選的提醒嗎？',
+  confirmLeave: '確定要放棄選取項目直接離開嗎？',
+  // A first load that failed is not an empty box: say so and offer another try.
+  boxUnreadable: '目前無法讀取推播記錄，請稍後再試。',
+  shareUnreadable: '目前無法讀取訊息分享，請稍後再試。',
+  retry: '重新載入',
+  unread: '未讀',
+} as const;

@@ -1,0 +1,6 @@
+/** Texts of the payment screens shared by more than one of them. */
+export const TIPS_TITLE = '貼心提醒';
+export const RENEWAL_TIP = '續約申辦TorviaDuvo(門號+光纖)，替您年省近萬元。';
+export const RENEWAL_LINK = '專人立即諮詢';
+export const NOT_BILLED = '目前尚未出帳';
+export const ATM_UNREADABLE = '目前無法讀取轉帳資訊，請稍後再試';

@@ -1,0 +1,430 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PingEntry, WifiTestRecord } from '../../../src/core/stored/wifi-test';
+import type { PingResult, WifiInfo } from '../../../src/platform/types';
+import { createWifiTestController, type WifiPort } from '../../../src/screens/wifi-test/controller';
+import { OUTCOMES } from '../../../src/screens/wifi-test/grading';
+
+const ROUTER = '192.168.1.1';
+const ROOMS = ['10.20.0.1', '10.20.0.2', '10.20.0.3'];
+const OUTSIDE = '8.8.8.8';
+const NETWORK: WifiInfo = {
+  ssid: 'Torvia-5G',
+  frequencyMHz: 5180,
+  ipAddress: '192.168.1.23',
+  routerAddress: ROUTER,
+};
+
+const ok = (ms: number): PingResult => ({ status: 'success', averageMs: ms });
+const lost: PingResult = { status: 'timeout', averageMs: null };
+
+/** A phone whose answers the test sets: network, signal, and a ping answer per host and attempt. */
+function fakePhone(answer: (host: string, n: number) => PingResult | Error = () => ok(5)) {
+  const phone = {
+    network: NETWORK as WifiInfo | Error,
+    dbm: -45 as number | Error,
+    pings: [] as string[],
+    port: null as unknown as WifiPort,
+  };
+  const counts = new Map<string, number>();
+  phone.port = {
+    info: vi.fn(async () => {
+      if (phone.network instanceof Error) throw phone.network;
+      return { ...phone.network };
+    }),
+    signal: vi.fn(async () => {
+      if (phone.dbm instanceof Error) throw phone.dbm;
+      return phone.dbm;
+    }),
+    ping: vi.fn(async (host: string, timeoutMs: number, retry: number) => {
+      expect([timeoutMs, retry]).toEqual([1000, 1]);
+      phone.pings.push(host);
+      const n = counts.get(host) ?? 0;
+      counts.set(host, n + 1);
+      const a = answer(host, n);
+      if (a instanceof Error) throw a;
+      return a;
+    }),
+  };
+  return phone;
+}
+
+function setup(answer?: Parameters<typeof fakePhone>[0]) {
+  const phone = fakePhone(answer);
+  const stored: WifiTestRecord[] = [];
+  const controller = createWifiTestController({
+    wifi: phone.port,
+    timers: {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    },
+    now: () => new Date(),
+    addRecord: (r) => {
+      stored.unshift(r);
+    },
+    engineRoomHosts: ROOMS,
+    outsideLineHost: OUTSIDE,
+  });
+  return { phone, stored, c: controller, s: controller.state };
+}
+
+/** Lets the test run to its end (a clean operator test takes about 8 s). */
+const runOut = () => vi.advanceTimersByTimeAsync(60_000);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // Local time: the record keeps the phone's clock.
+  vi.setSystemTime(new Date(2026, 11, 25, 18, 5, 9));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Wi-Fi info poll', () => {
+  it('fills the Wi-Fi details in one pass', async () => {
+    const { c, s } = setup();
+    await c.beforeIn();
+    expect(s.wifiInfo).toEqual({
+      name: 'Torvia-5G',
+      ip: '192.168.1.23',
+      routerIp: ROUTER,
+      frequency: '5G',
+      signalStatus: '尚可',
+      signalStatusColor: 'orange',
+      level: -45,
+    });
+    expect([s.isConnectWifi, s.isGetWifiName]).toEqual([true, true]);
+  });
+
+  it('reads a withheld name as "無法取得" and 5000 MHz as 2.4G', async () => {
+    const { c, s, phone } = setup();
+    phone.network = { ...NETWORK, ssid: '<unknown ssid>', frequencyMHz: 5000 };
+    await c.beforeIn();
+    expect([s.wifiInfo.name, s.isGetWifiName, s.wifiInfo.frequency]).toEqual(['無法取得', false, '2.4G']);
+    phone.network = NETWORK;
+    await c.getWifiInfo();
+    expect([s.wifiInfo.name, s.isGetWifiName]).toEqual(['Torvia-5G', true]);
+  });
+
+  it('a failing query ends the pass unreported and marks the Wi-Fi gone; a later pass brings it back', async () => {
+    const { c, s, phone } = setup();
+    phone.network = new Error('no wifi');
+    await c.beforeIn();
+    expect(s.isConnectWifi).toBe(false);
+    expect(phone.port.signal).not.toHaveBeenCalled();
+    expect(s.wifiInfo.signalStatus).toBe('');
+    phone.network = NETWORK;
+    c.startPoll();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.isConnectWifi).toBe(true);
+  });
+
+  it('a failing signal reading marks the Wi-Fi gone and leaves the band unread', async () => {
+    const { c, s, phone } = setup();
+    phone.dbm = new Error('no reading');
+    await c.beforeIn();
+    expect([s.isConnectWifi, s.wifiInfo.routerIp, s.wifiInfo.frequency, s.wifiInfo.level]).toEqual([false, ROUTER, '', 0]);
+  });
+
+  it('polls every 500 ms while shown and not at all once stopped', async () => {
+    const { c, phone } = setup();
+    await c.beforeIn();
+    c.startPoll();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(phone.port.info).toHaveBeenCalledTimes(4);
+    c.beforeOut();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(phone.port.info).toHaveBeenCalledTimes(4);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('whole runs', () => {
+  it('a clean operator test: stage by stage, graded, stored, reset, popup open', async () => {
+    const { c, s, phone, stored } = setup((host) => ok(host === ROUTER ? 4.2 : host === OUTSIDE ? 12 : 7));
+    await c.beforeIn();
+    const run = c.torviaWifiTestStart();
+    expect(s.isWifiTestStart).toBe(true);
+    expect(s.status.torviaWifi).toMatchObject({
+      testWifi: true,
+      testEngineRoom: false,
+      progress: 0,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.status.torviaWifi.progress).toBe(10);
+    // Nine gaps of 500 ms between the ten router pings, none before the engine room.
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(s.status.torviaWifi).toMatchObject({
+      testEngineRoom: true,
+      progress: 20,
+    });
+    expect(phone.pings.filter((h) => h === ROUTER)).toHaveLength(10);
+    expect(phone.pings.at(-1)).toBe(ROOMS[0]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.status.torviaWifi).toMatchObject({
+      testOutsideLine: true,
+      progress: 20,
+    });
+    await vi.advanceTimersByTimeAsync(2000);
+    await run;
+    expect(phone.pings).toEqual([...Array(10).fill(ROUTER), ...Array(5).fill(ROOMS[0]), ...Array(5).fill(OUTSIDE)]);
+    expect(s.alertMessage).toEqual(OUTCOMES.good);
+    expect([s.isPopupOpen, s.isWifiTestStart, s.status.torviaWifi.progress, s.status.torviaWifi.testWifi]).toEqual([true, false, 0, false]);
+    expect(s.testResult).toEqual({
+      wifi: [],
+      engineRoom: [],
+      outsideLine: [],
+      frequency: '',
+      testTime: '',
+      tag: '',
+    });
+    expect(stored).toHaveLength(1);
+    expect(Object.keys(stored[0])).toEqual(['wifi', 'engineRoom', 'outsideLine', 'frequency', 'testTime', 'tag', 'wifiInfo']);
+    expect(stored[0]).toMatchObject({
+      wifi: Array(10).fill(4.2),
+      engineRoom: Array(5).fill(7),
+      outsideLine: Array(5).fill(12),
+      frequency: '',
+      testTime: '2026/12/25 18:05:09',
+      tag: 'torviaWifi',
+    });
+    expect(Object.keys(stored[0].wifiInfo)).toEqual(['name', 'ip', 'routerIp', 'frequency', 'signalStatus', 'signalStatusColor', 'level']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("first two gateways down: the third one's results are kept and the ring went back to 0 % twice", async () => {
+    const { c, s, stored, phone } = setup((host) => (host === ROOMS[0] || host === ROOMS[1] ? lost : ok(6)));
+    await c.beforeIn();
+    const ring: number[] = [];
+    const run = c.torviaWifiTestStart();
+    await vi.advanceTimersByTimeAsync(4500);
+    for (let i = 0; i < 30 && s.isWifiTestStart; i++) {
+      ring.push(s.status.torviaWifi.progress);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    await run;
+    // Back to 0 % after the fifth time-out of the first and of the second gateway; the third
+    // one answers and the outside line starts from 0 % again.
+    expect(ring.slice(0, 16)).toEqual([20, 40, 60, 80, 0, 20, 40, 60, 80, 0, 20, 40, 60, 80, 20, 40]);
+    expect(phone.pings.filter((h) => ROOMS.includes(h))).toEqual([
+      ...Array(5).fill(ROOMS[0]),
+      ...Array(5).fill(ROOMS[1]),
+      ...Array(5).fill(ROOMS[2]),
+    ]);
+    expect(stored[0].engineRoom).toEqual(Array(5).fill(6));
+    expect(s.alertMessage).toEqual(OUTCOMES.good);
+  });
+
+  it('engine room unreachable, Internet reachable: "非Torvia網路" and no engine room stored', async () => {
+    const { c, s, stored, phone } = setup((host) => (ROOMS.includes(host) ? lost : ok(5)));
+    await c.beforeIn();
+    const run = c.torviaWifiTestStart();
+    await runOut();
+    await run;
+    expect(phone.pings.filter((h) => ROOMS.includes(h))).toHaveLength(15);
+    expect(s.alertMessage).toEqual(OUTCOMES.notTorvia);
+    expect(stored[0].engineRoom).toEqual([]);
+  });
+
+  it('the same network tested as another network is good', async () => {
+    const { c, s, stored, phone } = setup((host) => (ROOMS.includes(host) ? lost : ok(5)));
+    await c.beforeIn();
+    c.switchTagNotTorviaWifi();
+    const run = c.notTorviaWifiTestStart();
+    expect(s.status.notTorviaWifi.testWifi).toBe(true);
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(s.status.notTorviaWifi).toMatchObject({
+      testOutsideLine: true,
+      progress: 20,
+    });
+    await runOut();
+    await run;
+    expect(phone.pings.some((h) => ROOMS.includes(h))).toBe(false);
+    expect(s.alertMessage).toEqual(OUTCOMES.good);
+    expect(stored[0]).toMatchObject({
+      tag: 'notTorviaWifi',
+      engineRoom: [],
+      outsideLine: Array(5).fill(5),
+    });
+  });
+
+  it('Wi-Fi lost mid-stage: the next ping is not sent, abort outcome, no record', async () => {
+    const { c, s, stored, phone } = setup();
+    await c.beforeIn();
+    c.startPoll();
+    const run = c.torviaWifiTestStart();
+    await vi.advanceTimersByTimeAsync(1000);
+    phone.network = new Error('gone');
+    await vi.advanceTimersByTimeAsync(500);
+    const sent = phone.pings.length;
+    await runOut();
+    await run;
+    expect(phone.pings.length).toBeLessThanOrEqual(sent + 1);
+    expect(s.alertMessage).toEqual(OUTCOMES.aborted);
+    expect([s.isPopupOpen, s.isWifiTestStart, s.isConnectWifi]).toEqual([true, false, false]);
+    expect(stored).toEqual([]);
+    c.beforeOut();
+  });
+
+  it('a ping that cannot be carried out ends the test like a lost Wi-Fi', async () => {
+    const { c, s, stored, phone } = setup((host, n) => (host === OUTSIDE && n === 2 ? new Error('ping failed') : ok(5)));
+    await c.beforeIn();
+    const run = c.torviaWifiTestStart();
+    await runOut();
+    await run;
+    expect(phone.pings.filter((h) => h === OUTSIDE)).toHaveLength(3);
+    expect(s.alertMessage).toEqual(OUTCOMES.aborted);
+    expect(stored).toEqual([]);
+  });
+
+  it('a reply of another status records nothing but uses up its attempt and step', async () => {
+    const { c, s, stored, phone } = setup((host, n) => (host === ROUTER && n === 3 ? { status: 'unreachable', averageMs: null } : ok(5)));
+    await c.beforeIn();
+    const run = c.torviaWifiTestStart();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(s.status.torviaWifi.progress).toBe(90);
+    await runOut();
+    await run;
+    expect(phone.pings.filter((h) => h === ROUTER)).toHaveLength(10);
+    expect(stored[0].wifi).toHaveLength(9);
+    // Nine replies pass row 2.
+    expect(s.alertMessage).toEqual(OUTCOMES.good);
+  });
+
+  it('eight replies give "檢測過程訊號不穩"; the signal as last read grades row 1', async () => {
+    const flaky = setup((host, n) => (host === ROUTER && n < 2 ? lost : ok(5)));
+    await flaky.c.beforeIn();
+    const run = flaky.c.torviaWifiTestStart();
+    await runOut();
+    await run;
+    expect(flaky.s.alertMessage).toEqual(OUTCOMES.unstable);
+
+    const weak = setup();
+    await weak.c.beforeIn();
+    const run2 = weak.c.torviaWifiTestStart();
+    weak.phone.dbm = -56;
+    await vi.advanceTimersByTimeAsync(1000);
+    await weak.c.getWifiInfo();
+    await runOut();
+    await run2;
+    expect(weak.s.alertMessage).toEqual(OUTCOMES.weakSignal);
+    expect(weak.stored[0].wifiInfo).toMatchObject({
+      level: -56,
+      signalStatus: '微弱',
+      signalStatusColor: 'red',
+    });
+  });
+
+  it('a failure while storing ends with the abort outcome; the popup still opens', async () => {
+    const failing = createWifiTestController({
+      wifi: fakePhone().port,
+      timers: { setTimeout, clearTimeout, setInterval, clearInterval } as never,
+      now: () => new Date(),
+      addRecord: () => {
+        throw new Error('quota');
+      },
+      engineRoomHosts: ROOMS,
+      outsideLineHost: OUTSIDE,
+    });
+    await failing.beforeIn();
+    const run = failing.torviaWifiTestStart();
+    await runOut();
+    await run;
+    expect(failing.state.alertMessage).toEqual(OUTCOMES.aborted);
+    expect(failing.state.isPopupOpen).toBe(true);
+  });
+});
+
+describe('leaving', () => {
+  it('confirmed leave during a test: the stage stops before its next ping, nothing shown or stored', async () => {
+    const { c, s, stored, phone } = setup();
+    await c.beforeIn();
+    const run = c.torviaWifiTestStart();
+    await vi.advanceTimersByTimeAsync(1200);
+    c.confirmLeave();
+    expect([s.isClickBack, s.isWifiTestStart, s.isPopupOpen]).toEqual([true, false, false]);
+    const sent = phone.pings.length;
+    await runOut();
+    await run;
+    expect(phone.pings).toHaveLength(sent);
+    expect([s.isPopupOpen, s.alertMessage.message]).toEqual([false, '']);
+    expect(stored).toEqual([]);
+  });
+
+  it('leaving for good clears the poll and the pending gap at once', async () => {
+    const { c, phone, s } = setup();
+    await c.beforeIn();
+    c.startPoll();
+    const run = c.torviaWifiTestStart();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(c.liveTimers()).toBe(2);
+    c.beforeOut();
+    c.dispose();
+    expect(c.liveTimers()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await run;
+    const sent = phone.pings.length;
+    await runOut();
+    expect(phone.pings).toHaveLength(sent);
+    expect(s.isPopupOpen).toBe(false);
+  });
+
+  it('a record-list visit does not stop the test; the popup is open on return', async () => {
+    const { c, s, stored } = setup();
+    await c.beforeIn();
+    c.startPoll();
+    const run = c.torviaWifiTestStart();
+    await vi.advanceTimersByTimeAsync(1000);
+    c.beforeOut();
+    await runOut();
+    await run;
+    expect(stored).toHaveLength(1);
+    expect(s.isPopupOpen).toBe(true);
+  });
+});
+
+describe('operations', () => {
+  it('switching mode is refused only for the mode of the running test', async () => {
+    const { c, s } = setup();
+    await c.beforeIn();
+    const run = c.torviaWifiTestStart();
+    c.switchTagNotTorviaWifi();
+    expect(s.nowTag).toBe('notTorviaWifi');
+    c.switchTagTorviaWifi();
+    expect(s.nowTag).toBe('notTorviaWifi');
+    c.confirmLeave();
+    await runOut();
+    await run;
+  });
+
+  it('a second press while a test runs starts nothing', async () => {
+    const { c, phone } = setup();
+    await c.beforeIn();
+    const run = c.torviaWifiTestStart();
+    await c.torviaWifiTestStart();
+    await c.notTorviaWifiTestStart();
+    expect(phone.pings).toHaveLength(1);
+    await runOut();
+    await run;
+    expect(phone.pings).toHaveLength(20);
+  });
+
+  it('resetTestWifiData keeps the outcome, the Wi-Fi info and isClickBack', async () => {
+    const { c, s } = setup();
+    await c.beforeIn();
+    s.alertMessage = { ...OUTCOMES.good };
+    s.isClickBack = true;
+    s.testResult.wifi.push(3 as PingEntry);
+    s.status.notTorviaWifi.progress = 40;
+    c.resetTestWifiData();
+    expect(s.testResult.wifi).toEqual([]);
+    expect(s.status.notTorviaWifi).toEqual({
+      progress: 0,
+      totalProgress: 100,
+      testWifi: false,
+      testOutsideLine: false,
+    });
+    expect([s.alertMessage, s.isClickBack, s.wifiInfo.name]).toEqual([OUTCOMES.good, true, 'Torvia-5G']);
+  });
+});
