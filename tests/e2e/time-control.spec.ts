@@ -280,7 +280,10 @@ test.describe('the schedule', () => {
     await expect(screen.getByRole('alert')).toHaveText(/目前無法讀取上網時段設定，請稍後再試/);
     // An edit over a week not read would overwrite its locks with an open day.
     await expect(screen.locator('.tc-day')).toHaveCount(0);
+    // Nor a week grid drawn from it.
+    await expect(screen.getByRole('button', { name: '查看時段控制設定總表' })).toBeDisabled();
     await expectNoSeriousA11yViolations(page, 'schedule not read');
+    await screenshot(page, 'time-schedule-unreadable');
     await sandbox.control('DELETE', '/fault?endpoint=timeControl');
     await screen.getByRole('button', { name: '重新讀取' }).click();
     const schedule = seed.get(b1.d_cu_no)!.schedule;
