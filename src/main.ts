@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import Framework7 from 'framework7/lite';
 import { installToolkit } from './core/toolkit';
+import { overlays } from './core/overlays';
 import { loadSettings, setSettings, type Settings } from './core/settings';
 import { initStorage } from './core/storage';
 import { setPlatform } from './platform';
@@ -70,6 +71,8 @@ async function main(): Promise<void> {
   app.use(createPinia());
   setCrashApp(app);
   app.mount('#app');
+  // The dialogs, sheets and popups are fetched and installed as soon as the home screen is drawn.
+  afterFirstFrame(() => void overlays().catch(() => {}));
 
   // The offline web build; the phone shell has the app's files on board.
   if (platform.name === 'web' && import.meta.env.PROD) {

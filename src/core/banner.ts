@@ -1,6 +1,7 @@
 /** The toolkit's top banner (offline warning, `showToptip`). */
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { escapeHtml } from './html';
+import { withOverlays } from './overlays';
 
 export interface BannerOptions {
   icon?: string;
@@ -21,6 +22,10 @@ function iconHtml(name: string | undefined): string {
 }
 
 export function showBanner(options: BannerOptions): void {
+  withOverlays(() => openBanner(options));
+}
+
+function openBanner(options: BannerOptions): void {
   const text = escapeHtml(options.text);
   const toast = f7.toast.create({
     text: options.textIconShow ? `${iconHtml(options.textIcon)}<span>${text}</span>` : `<span>${text}</span>`,
@@ -51,5 +56,6 @@ function makeRoom(): void {
 
 /** Closes every open toolkit banner and toast. */
 export function closeBanners(): void {
-  document.querySelectorAll('.toast.modal-in').forEach((el) => f7.toast.close(el as HTMLElement));
+  // In order with a banner still waiting to open (offline at start, then online).
+  withOverlays(() => document.querySelectorAll('.toast.modal-in').forEach((el) => f7.toast.close(el as HTMLElement)));
 }

@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import type { PushNotificationPayload } from '../platform/types';
 import { $sleep } from './util';
 import { escapeHtml } from './html';
+import { withOverlays } from './overlays';
 import { $setLocalStorageSystemInfo } from './session';
 import { $alert, _dialog, activePage, backToHome, goPage, openRobot, openSystem, openWeb } from './shell';
 import { storedCustomerNumbers, storedRegionCode } from './stored/session';
@@ -99,6 +100,10 @@ export function pushInfo(notification: PushNotificationPayload): void {
 }
 
 export function showNotification(notification: PushNotificationPayload): void {
+  withOverlays(() => openNotification(notification));
+}
+
+function openNotification(notification: PushNotificationPayload): void {
   const banner = f7.notification.create({
     title: 'Torvia寬頻',
     subtitle: escapeHtml(String(notification.title ?? '')),

@@ -8,6 +8,7 @@ import type { Component } from 'vue';
 import UnavailableScreen from './widgets/UnavailableScreen.vue';
 import { useAppStore } from './store';
 import { runGuard, type GuardContext } from './guard';
+import { overlays } from './overlays';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -85,8 +86,12 @@ export function toolkitRoutes(home: Component): Router.RouteParameters[] {
     else {
       const load = r.load ?? placeholder;
       // A screen whose code cannot be fetched (offline before it was ever loaded) gets a page
-      // that says so instead of a navigation that fails.
-      route.asyncComponent = () => load().catch(() => ({ default: UnavailableScreen }));
+      // that says so instead of a navigation that fails. Screens may hold popups and toggles,
+      // so the overlay components come first.
+      route.asyncComponent = () =>
+        Promise.all([load(), overlays()])
+          .then(([screen]) => screen)
+          .catch(() => ({ default: UnavailableScreen }));
       if (!r.load) route.options = { props: { title: r.pending } };
     }
     if (r.name === 'login') route.options = { ...route.options, transition: 'f7-cover-v' };

@@ -1,19 +1,14 @@
-/** Framework7 with only the components the app uses, and the Vue plugin. */
+/**
+ * Framework7 and its Vue plugin. The overlay components the app uses are installed after the
+ * first screen (platform/web/overlays.ts).
+ */
 import Framework7 from 'framework7/lite';
-import Dialog from 'framework7/components/dialog';
-import Actions from 'framework7/components/actions';
-import Sheet from 'framework7/components/sheet';
-import Popup from 'framework7/components/popup';
-import Popover from 'framework7/components/popover';
-import Toast from 'framework7/components/toast';
-import Preloader from 'framework7/components/preloader';
-import Notification from 'framework7/components/notification';
-import Toggle from 'framework7/components/toggle';
 import Framework7Vue from 'framework7-vue/shared/plugin.js';
 
 import 'framework7/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/preloader/css';
+// Toast and preloader styles stay in the first load: the offline banner can show at start.
 // The one colour palette, computed at build time.
 import 'virtual:f7-theme.css';
 
@@ -26,7 +21,6 @@ let installed = false;
 
 export function installToolkit(): typeof Framework7Vue {
   if (!installed) {
-    Framework7.use([Dialog, Actions, Sheet, Popup, Popover, Toast, Preloader, Notification, Toggle]);
     // The palette CSS is already in the page; skip the costly runtime derivation.
     (Framework7.prototype as unknown as { setColors: () => void }).setColors = function setColors() {};
     installed = true;

@@ -4,6 +4,7 @@ import type { Actions, Dialog } from 'framework7/types';
 import type { ActionSheetOptions, DialogService, PromptResult } from '../types';
 import { escapeHtml } from '../html';
 import { closeTopModal, settleClose, trackModal, untrackModal } from './modals';
+import { overlays } from './overlays';
 
 interface DialogSpec {
   title: string;
@@ -19,7 +20,8 @@ interface DialogSpec {
  * Opens a toolkit dialog and resolves after it has closed with the 1-based index of the button
  * pressed (0 when closed another way) and the dialog element, still readable at that point.
  */
-export function runDialog(spec: DialogSpec): Promise<{ index: number; el: HTMLElement }> {
+export async function runDialog(spec: DialogSpec): Promise<{ index: number; el: HTMLElement }> {
+  await overlays();
   return new Promise((resolve) => {
     let pressed = 0;
     const labels = spec.labels.length ? spec.labels : ['確認'];
@@ -58,9 +60,10 @@ export function runDialog(spec: DialogSpec): Promise<{ index: number; el: HTMLEl
 
 const promptField = '<div class="dialog-input-field input"><input type="text" class="dialog-input"></div>';
 
-function actionSheet(options: ActionSheetOptions): Promise<number> {
+async function actionSheet(options: ActionSheetOptions): Promise<number> {
   const labels = options.buttonLabels;
   const cancelIndex = labels.length + 1;
+  await overlays();
   return new Promise((resolve) => {
     let chosen = cancelIndex;
     const main: Actions.Button[] = [];

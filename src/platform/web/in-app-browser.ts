@@ -3,6 +3,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import type { Popup } from 'framework7/types';
 import type { BrowserEvent, InAppBrowserRef } from '../types';
 import { settleClose } from './modals';
+import { withOverlays } from './overlays';
 
 // Static markup only; the title and the address go in through the DOM below.
 const markup = `<div class="popup popup-tablet-fullscreen inapp-browser" role="dialog" aria-modal="true">
@@ -175,12 +176,28 @@ function openSession(url: string, title: string, onEvent: (e: BrowserEvent) => v
 /** One in-app browser at a time; opening another closes the first, with its exit event. */
 export function createInAppBrowser(): (url: string, title: string, onEvent: (e: BrowserEvent) => void) => InAppBrowserRef {
   let current: Session | null = null;
+  let pending: { cancelled: boolean } | null = null;
   return (url, title, onEvent) => {
     current?.close(false);
-    const session: Session = openSession(url, title, onEvent, () => {
-      if (current === session) current = null;
+    if (pending) pending.cancelled = true;
+    const ask = { cancelled: false };
+    pending = ask;
+    let session: Session | null = null;
+    // The popup component may still be on its way right after start (a push opening a page).
+    withOverlays(() => {
+      if (ask.cancelled) return;
+      pending = null;
+      const opened: Session = openSession(url, title, onEvent, () => {
+        if (current === opened) current = null;
+      });
+      session = opened;
+      current = opened;
     });
-    current = session;
-    return { close: () => session.close() };
+    return {
+      close: () => {
+        ask.cancelled = true;
+        session?.close();
+      },
+    };
   };
 }

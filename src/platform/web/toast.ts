@@ -4,6 +4,7 @@ import type { Toast } from 'framework7/types';
 import type { SpinnerService, ToastService } from '../types';
 import { escapeHtml } from '../html';
 import { settleClose } from './modals';
+import { overlays, withOverlays } from './overlays';
 
 export function createWebToast(): ToastService {
   let current: Toast.Toast | null = null;
@@ -13,7 +14,8 @@ export function createWebToast(): ToastService {
     toast?.close();
   };
   return {
-    show(message, durationMs, offsetY) {
+    async show(message, durationMs, offsetY) {
+      await overlays();
       hide();
       const toast = f7.toast.create({
         text: escapeHtml(message),
@@ -34,16 +36,17 @@ export function createWebToast(): ToastService {
       toast.el.style.setProperty('--app-toast-offset', `${Math.max(0, offsetY || 0)}px`);
       current = toast;
       toast.open();
-      return Promise.resolve();
     },
-    hide,
+    // After a show still waiting for the overlays, never before it.
+    hide: () => withOverlays(hide),
   };
 }
 
 /** The toolkit's full-screen preloader; it is a single overlay, so no show counter. */
 export function createWebSpinner(): SpinnerService {
   return {
-    show: () => f7.preloader.show(),
-    hide: () => f7.preloader.hide(),
+    // Both wait in one queue, so a hide never overtakes its show.
+    show: () => withOverlays(() => f7.preloader.show()),
+    hide: () => withOverlays(() => f7.preloader.hide()),
   };
 }
