@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { decodeBarcodes } from './barcodes';
 import { ACCOUNTS, expect, openApp, seedSignedIn, test, tile, type Sandbox } from './fixtures';
+import { seedRecords, storedRecord } from './wifi-records';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -149,6 +150,72 @@ test('the saved payment barcodes open and scan with the network gone', async ({ 
   const decoded: string[][] = [];
   for (let i = 0; i < 3; i += 1) decoded.push(await decodeBarcodes(items.nth(i).locator('svg')));
   expect(decoded).toEqual([[saved.code1], [saved.code2], [saved.code3]]);
+});
+
+test("the Wi-Fi test records and a record's detail open with the line gone after the test screen was opened online", async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const records = [
+    storedRecord({ testTime: '2026/12/21 10:00:00', tag: 'torviaWifi', engineRoom: [5, 5, 5, 5, 5] }),
+    storedRecord({
+      outsideLine: [9, 9, 'timeout', 'timeout', 'timeout'],
+      // A signal icon the test screen has not drawn online.
+      wifiInfo: {
+        name: 'Attic',
+        ip: '10.0.0.2',
+        routerIp: '10.0.0.1',
+        frequency: '5G',
+        signalStatus: '微弱',
+        signalStatusColor: 'red',
+        level: -70,
+      },
+    }),
+  ];
+  await seedRecords(page, JSON.stringify(records));
+  await visitOnce(page, sandbox);
+  // A fresh start under the worker: no screen chunk in memory yet.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await tile(page, 'WiFi檢測').click();
+  const testScreen = page.locator('.page-current.wifi-test');
+  await expect(testScreen.locator('.navbar .title')).toHaveText('Wi-Fi 檢測');
+  await expectPicturesShown(page);
+
+  const failed = failedAppFiles(page);
+  // The record screens' code has to come from the worker's cache, loaded only now.
+  const recordChunks: Array<{ path: string; fromWorker: boolean }> = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/WifiTestRecord(Detail)?Screen-[^/]*\.js$/.test(path)) recordChunks.push({ path, fromWorker: r.fromServiceWorker() });
+  });
+  await context.setOffline(true);
+  await expect(page.getByText('未連接至網路')).toBeVisible();
+
+  await testScreen.getByRole('link', { name: '檢測紀錄' }).click();
+  const list = page.locator('.page-current.wifi-records');
+  await expect(list.locator('.navbar .title')).toHaveText('Wi-Fi 檢測紀錄');
+  await expect(list.locator('.wifi-record-time')).toHaveText(['2026/12/21 10:00:00', '2026/12/20 09:15:00']);
+  await expect(list.locator('.wifi-record-name')).toHaveText(['Home', 'Attic']);
+  await expect(list.locator('.wifi-record-tag')).toHaveText(['Torvia', '其他']);
+  await expectPicturesShown(page);
+
+  await list.locator('.wifi-record').nth(1).click();
+  const detail = page.locator('.page-current.wifi-detail');
+  await expect(detail.locator('.wifi-detail-name')).toHaveText('Attic');
+  await expect(detail.locator('.wifi-detail-level')).toHaveText('微弱 -70');
+  await expect(detail.locator('.wifi-detail-pill')).toHaveText(['Wi-Fi', '外線']);
+  await expect(detail.locator('.wifi-detail-verdict')).toHaveText('檢測失敗');
+  await expect(detail.locator('.wifi-detail-signal img')).toHaveAttribute('src', 'static/img/wifi/wifi1.svg');
+  await expectPicturesShown(page);
+
+  expect(recordChunks.map((c) => c.path)).toEqual([
+    expect.stringContaining('WifiTestRecordScreen-'),
+    expect.stringContaining('WifiTestRecordDetailScreen-'),
+  ]);
+  expect(recordChunks.filter((c) => !c.fromWorker)).toEqual([]);
+  expect(failed).toEqual([]);
 });
 
 test('the app is installable: manifest, icons and a controlling worker pass the browser check', async ({ page, sandbox }) => {

@@ -16,6 +16,7 @@ import {
   tile,
   type Sandbox,
 } from './fixtures';
+import { seedRecords, storedRecord } from './wifi-records';
 
 // The bridge answers at once; the app keeps its own 500 ms poll and gaps, so a clean operator
 // test still takes about eight and a half seconds.
@@ -404,33 +405,6 @@ test.describe('leaving and the back button', () => {
     await expect(browser.locator('iframe')).toHaveAttribute('src', `${sandbox.url}/web/speedtest`);
   });
 });
-
-const storedRecord = (over: Record<string, unknown>) => ({
-  wifi: Array(10).fill(4),
-  engineRoom: [],
-  outsideLine: Array(5).fill(9),
-  frequency: '',
-  testTime: '2026/12/20 09:15:00',
-  tag: 'notTorviaWifi',
-  wifiInfo: {
-    name: 'Home',
-    ip: '192.168.1.5',
-    routerIp: '192.168.1.1',
-    frequency: '2.4G',
-    signalStatus: '尚可',
-    signalStatusColor: 'orange',
-    level: -50,
-  },
-  ...over,
-});
-
-async function seedRecords(page: Page, value: string): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded-wifi')) return;
-    sessionStorage.setItem('seeded-wifi', '1');
-    localStorage.setItem('wifiTestRecord', v);
-  }, value);
-}
 
 async function openRecords(page: Page, sandbox: Sandbox): Promise<Locator> {
   const screen = await openWifiTest(page, sandbox);
