@@ -4,8 +4,11 @@
  */
 import type { Page } from '@playwright/test';
 import type { EndpointName } from '../../sandbox/core/endpoints';
+import { taipeiToday } from '../../sandbox/core/time';
 import { seedDatabase } from '../../sandbox/fixtures/rtdb';
-import { ACCOUNTS, expect, openApp, seedSignedIn, sent, signIn, tile, type Sandbox } from './fixtures';
+import { seedSuspensionSubscriber, type Suspension } from '../../sandbox/fixtures/suspension';
+import { ACCOUNTS, dialogButton, expect, openApp, seedSignedIn, sent, signIn, tile, type Sandbox } from './fixtures';
+import { agree, cancelButton, current, field, open, pickDay, submit } from './suspension-screens';
 
 export interface MatrixCase {
   endpoint: EndpointName;
@@ -114,6 +117,28 @@ function editorAction(choose: 'all' | 'first', action: '已讀' | '刪除'): Mat
     await setFault();
     await page.locator('.dialog.modal-in').getByRole('button', { name: '確認', exact: true }).click();
   };
+}
+
+/** Subscriber G's first contract; the case sets its suspension on record for the pinned day. */
+const [suspensionContract] = seedSuspensionSubscriber(taipeiToday()).contracts;
+/** The suspension cases' day: the record and the dates picked are fixed, so are the dialogs. */
+const SUSPENSION_DAY = new Date('2026-03-04T10:00:00+08:00');
+
+async function suspensionOnRecord(sandbox: Sandbox, start: string, resume: string): Promise<void> {
+  const suspension: Suspension = { SuspendInternetId: 'SP2601005120', SuspendInternetStartDate: start, SuspendInternetEndDate: resume };
+  // A paid period far ahead, so only the suspension decides what the rules allow.
+  await sandbox.control('PUT', '/suspension', { cust: suspensionContract.d_cu_no, suspension, expiredDate: '2027-01-31' });
+}
+
+/** The suspension screen's buttons under the dialog: re-enabled after a failure, still busy after a success. */
+async function suspensionButtons(page: Page): Promise<string> {
+  const buttons = current(page).locator('.susp-actions button');
+  const shown: string[] = [];
+  for (let i = 0; i < (await buttons.count()); i++) {
+    const button = buttons.nth(i);
+    shown.push(`${(await button.innerText()).trim()}${(await button.isDisabled()) ? '（停用）' : ''}`);
+  }
+  return shown.length ? `buttons「${shown.join(' · ')}」` : '';
 }
 
 export const MATRIX_CASES: MatrixCase[] = [
@@ -380,5 +405,53 @@ export const MATRIX_CASES: MatrixCase[] = [
       await setFault();
       await second.getByRole('button', { name: '完成' }).click();
     },
+  },
+  {
+    endpoint: 'applySuspend',
+    screen: '暫停申請 → 暫停設定 → 確認送出',
+    clock: SUSPENSION_DAY,
+    run: async ({ page, sandbox, setFault }) => {
+      // Resumed over a month ago: past the 15 days, the period screen opens.
+      await suspensionOnRecord(sandbox, '2026-01-05', '2026-02-01');
+      await open(page, sandbox, suspensionContract, 'suspendApply');
+      await agree(page).click();
+      await expect(current(page).locator('.navbar .title')).toHaveText('暫停設定');
+      await field(page, '暫停日期').click();
+      await pickDay(page, '2026-03-10');
+      await field(page, '開通日期').click();
+      await pickDay(page, '2026-03-20');
+      await submit(page).click();
+      await setFault();
+      await dialogButton(page, '確認').click();
+    },
+    observe: suspensionButtons,
+  },
+  {
+    endpoint: 'resumeSuspend',
+    screen: '異動申請（暫停期間內）→ 調整開通日期 → 確認送出',
+    clock: SUSPENSION_DAY,
+    run: async ({ page, sandbox, setFault }) => {
+      await suspensionOnRecord(sandbox, '2026-02-20', '2026-03-20');
+      await open(page, sandbox, suspensionContract, 'activateApply');
+      // Back on line sooner than on record.
+      await field(page, '調整開通日期').click();
+      await pickDay(page, '2026-03-10');
+      await setFault();
+      await submit(page).click();
+    },
+    observe: suspensionButtons,
+  },
+  {
+    endpoint: 'cancelSuspend',
+    screen: '異動申請（暫停前）→ 取消暫停設定',
+    clock: SUSPENSION_DAY,
+    run: async ({ page, sandbox, setFault }) => {
+      await suspensionOnRecord(sandbox, '2026-03-10', '2026-03-20');
+      await open(page, sandbox, suspensionContract, 'activateApply');
+      await cancelButton(page).click();
+      await setFault();
+      await dialogButton(page, '確認').click();
+    },
+    observe: suspensionButtons,
   },
 ];
