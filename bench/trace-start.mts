@@ -53,10 +53,14 @@ function originOf(source: string | null): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = process.env.CHROME_PATH ?? findChromium();
   if (!executablePath) throw new Error('Chromium not found');
-  rmSync(OUT, { recursive: true, force: true });
-  if (BARE) {
+  // TRACE_DIST: trace a folder built elsewhere (no source maps: origins stay unmapped).
+  const given = process.env.TRACE_DIST;
+  if (!given) rmSync(OUT, { recursive: true, force: true });
+  if (given) {
+    // nothing to build
+  } else if (BARE) {
     const vue = (await import('@vitejs/plugin-vue')).default;
     await build({
       root: join(ROOT, 'bench', 'bare'),
@@ -74,14 +78,14 @@ async function main(): Promise<void> {
     });
   }
 
-  const sandbox = await createSandbox({ port: 0, quiet: true, distDir: OUT });
+  const sandbox = await createSandbox({ port: 0, quiet: true, distDir: given ?? OUT });
   const browser = await launchChromium(executablePath);
   const maps = new Map<string, SourceMapConsumer | null>();
   const mapFor = (url: string): SourceMapConsumer | null => {
     if (!maps.has(url)) {
       const path = new URL(url).pathname.replace(/^\/+/, '');
       try {
-        maps.set(url, new SourceMapConsumer(JSON.parse(readFileSync(join(OUT, `${path}.map`), 'utf8'))));
+        maps.set(url, new SourceMapConsumer(JSON.parse(readFileSync(join(given ?? OUT, `${path}.map`), 'utf8'))));
       } catch {
         maps.set(url, null);
       }
@@ -119,12 +123,14 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      // Coarse by default: a fine sampling interval slows the start it measures.
+      await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.TRACE_SAMPLE_US ?? 1000) });
       const events: TraceEvent[] = [];
       cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value));
       const traced = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
       await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-devtools.timeline',
+        categories:
+          process.env.TRACE_CATEGORIES ?? 'devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-devtools.timeline',
         transferMode: 'ReportEvents',
       });
       await cdp.send('Profiler.start');
