@@ -55,7 +55,7 @@ const offlineWeb = VitePWA({
     navigateFallbackAllowlist: [/\/(index\.html)?$/],
     navigateFallbackDenylist: NOT_THE_APP,
     cleanupOutdatedCaches: true,
-    // A new version waits for the next start (see service-worker.ts), so one page never mixes two.
+    // A new version waits for the next start (see waiting-version.ts), so one page never mixes two.
     // The first worker takes the open page at once, so its settings and lists are kept from the start.
     skipWaiting: false,
     clientsClaim: true,

@@ -8,6 +8,7 @@ const host = process.env.HOST ?? '127.0.0.1';
 const sandbox = await createSandbox({ port, host });
 console.log(`Torvia operator sandbox: ${sandbox.url}/`);
 console.log(`Control panel:           ${sandbox.url}/__sandbox/`);
+console.log(`Live database, push hub: ${sandbox.databaseUrl}, ${sandbox.pushHubUrl}`);
 console.log('');
 console.log('Demo accounts:');
 console.log(accountsTable());

@@ -3,7 +3,8 @@
  * with its state in memory, seeded from the fixtures.
  */
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { createServer, type Server } from 'node:http';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -26,7 +27,7 @@ import { page } from './web/html';
 import { webPages } from './web/pages';
 
 export interface SandboxOptions {
-  /** 0 picks a free port. */
+  /** 0 picks a free port. The live database and the push hub take the next two (free ones if taken). */
   port?: number;
   host?: string;
   /** The built web app; default <repo>/dist. */
@@ -37,6 +38,9 @@ export interface SandboxOptions {
 
 export interface Sandbox {
   url: string;
+  /** Where the live database and the push hub answer (ports of their own, see liveDoor). */
+  databaseUrl: string;
+  pushHubUrl: string;
   close(): Promise<void>;
   reset(): void;
   /** The endpoint names the routes declare. */
@@ -64,6 +68,65 @@ function registerBodyParsers(app: FastifyInstance): void {
   // Crash reports may come as beacons of any type; keep them as text.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 }
+
+/**
+ * The files a deployment must serve with `Cache-Control: no-cache`: the names that stay the same
+ * from one version to the next. Everything under assets/ carries a content hash and never changes.
+ */
+const REVALIDATED = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
+
+function cacheHeaders(reply: { header(name: string, value: string): unknown }, path: string, root: string): void {
+  const inDist = relative(root, path).split(sep).join('/');
+  if (REVALIDATED.has(inDist)) reply.header('Cache-Control', 'no-cache');
+  else if (inDist.startsWith('assets/') || /^workbox-[\w-]+\.js$/.test(basename(inDist))) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+}
+
+/** The Host header with another port, so that "{origin}" in the seeds still names the site. */
+function hostOnPort(host: string | undefined, port: number, fallbackHost: string): string {
+  const name = host ? host.replace(/:\d+$/, '') : fallbackHost;
+  return `${name}:${port}`;
+}
+
+/** The request's own origin with another port: the same machine, as the browser reached it. */
+function originOnPort(origin: string, port: number): string {
+  const url = new URL(origin);
+  url.port = String(port);
+  return url.origin;
+}
+
+/**
+ * A further port on the same app, for the live database or the push hub, which are hosts of
+ * their own in a real deployment. A browser opens at most six HTTP/1.1 connections to one host,
+ * and every window of the app keeps three event streams open: on the site's own port a second
+ * window would leave no connection for the app's files, its services or the worker's update
+ * check, and all of them would wait without end.
+ */
+async function liveDoor(app: FastifyInstance, host: string, wanted: number, sitePort: number, shownHost: string): Promise<Server> {
+  const door = createServer((request, response) => {
+    request.headers.host = hostOnPort(request.headers.host, sitePort, shownHost);
+    app.server.emit('request', request, response);
+  });
+  const listen = (port: number) =>
+    new Promise<void>((done, fail) => {
+      door.once('error', fail);
+      door.listen(port, host, () => {
+        door.off('error', fail);
+        done();
+      });
+    });
+  try {
+    await listen(wanted);
+  } catch (error) {
+    if (wanted === 0 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    await listen(0);
+  }
+  return door;
+}
+
+const portOf = (server: Server) => {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+};
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1';
@@ -96,9 +159,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   if (!existsSync(join(distDir, 'favicon.ico'))) app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
+  const doors: { database?: Server; push?: Server } = {};
   app.get('/settings.json', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return sandboxSettings(originOf(request));
+    const origin = originOf(request);
+    return sandboxSettings(origin, { database: originOnPort(origin, portOf(doors.database!)), push: originOnPort(origin, portOf(doors.push!)) });
   });
 
   await mainApi(app, state);
@@ -114,7 +179,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   controlRoutes(app, state, hub, reset);
 
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], setHeaders: (reply, path) => cacheHeaders(reply, path, distDir) });
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -127,13 +192,24 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.addHook('preClose', async () => state.streams.endAll());
 
   await app.listen({ port: opts.port ?? 0, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port ?? 0;
+  const port = portOf(app.server);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const next = (n: number) => (opts.port ? opts.port + n : 0);
+  doors.database = await liveDoor(app, host, next(1), port, shownHost);
+  doors.push = await liveDoor(app, host, next(2), port, shownHost);
+  const url = `http://${shownHost}:${port}`;
 
   return {
-    url: `http://${shownHost}:${port}`,
-    close: () => app.close(),
+    url,
+    databaseUrl: `${originOnPort(url, portOf(doors.database))}/rtdb`,
+    pushHubUrl: `${originOnPort(url, portOf(doors.push))}/push`,
+    close: async () => {
+      await app.close();
+      for (const door of [doors.database, doors.push]) {
+        door?.closeAllConnections();
+        await new Promise<void>((done) => (door ? door.close(() => done()) : done()));
+      }
+    },
     reset,
     endpoints: () => [...state.declaredEndpoints],
   };

@@ -1,11 +1,17 @@
+/** Where the live database and the push hub answer; the site itself unless told otherwise. */
+export interface LiveOrigins {
+  database: string;
+  push: string;
+}
+
 /** The settings.json of a deployment whose every outside service is this sandbox. */
-export function sandboxSettings(origin: string): Record<string, unknown> {
+export function sandboxSettings(origin: string, live: LiveOrigins = { database: origin, push: origin }): Record<string, unknown> {
   const web = `${origin}/web`;
   return {
     mainApiBase: `${origin}/main/api`,
     notifyApiBase: `${origin}/notify/api`,
     communityApiBase: `${origin}/community/api`,
-    remoteConfigUrl: `${origin}/rtdb`,
+    remoteConfigUrl: `${live.database}/rtdb`,
     customerServicePhone: '0422580000',
     customerServicePhoneLocal: '2258-0000',
     formBaseUrl: `${web}/form/`,
@@ -26,7 +32,7 @@ export function sandboxSettings(origin: string): Record<string, unknown> {
     secondaryDnsAddress: '1.1.1.1',
     engineRoomHosts: ['10.20.0.1', '10.20.0.2', '10.20.0.3'],
     outsideLineHost: '8.8.8.8',
-    pushHubUrl: `${origin}/push`,
+    pushHubUrl: `${live.push}/push`,
     deviceBridgeUrl: `${origin}/device`,
     analyticsUrl: `${origin}/analytics`,
   };

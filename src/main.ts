@@ -15,6 +15,7 @@ import { setFailedRequestReporter } from './services/http';
 import { setSignOutHandler } from './services/token';
 import { registerDevice } from './services/device';
 import { afterFirstFrame } from './core/frame';
+import { takeWaitingVersion } from './platform/web/waiting-version';
 import App from './App.vue';
 import './core/app.css';
 
@@ -38,11 +39,12 @@ function showSettingsError(problems: string[]): void {
   root.appendChild(box);
 }
 
+/** The native shell defines window.Capacitor before the page loads. */
+const inNativeShell = () => !!(window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.();
+
 async function choosePlatform(s: Settings): Promise<Platform> {
-  // The native shell defines window.Capacitor before the page loads; the web build needs none
-  // of the plugin runtime.
-  const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (native?.isNativePlatform?.()) {
+  // The web build needs none of the plugin runtime.
+  if (inNativeShell()) {
     const { createNativePlatform } = await import('./platform/native');
     const web = createWebPlatform(s);
     return createNativePlatform({ dialogs: web.dialogs, toast: web.toast, spinner: web.spinner });
@@ -51,7 +53,11 @@ async function choosePlatform(s: Settings): Promise<Platform> {
 }
 
 async function main(): Promise<void> {
+  // The offline web build: a new version that waited for this start takes over before the app
+  // starts. Checked beside reading the settings, so a start without one waits for nothing.
+  const switching = import.meta.env.PROD && !inNativeShell() ? takeWaitingVersion().catch(() => false) : Promise.resolve(false);
   const result = await loadSettings();
+  if (await switching) return;
   if (!result.ok) {
     showSettingsError(result.problems);
     return;

@@ -41,12 +41,7 @@ export const test = base.extend<Fixtures, { sandboxServer: { url: string; close(
   errors: [
     async ({ page }, use) => {
     const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-    page.on('console', (m) => {
-      // Failed requests the tests provoke on purpose show up as resource errors, not app errors;
-      // so does a live stream the sandbox answers with a fault instead of an event stream.
-      if (m.type() === 'error' && !/Failed to load resource|EventSource's response has a MIME type/.test(m.text())) errors.push(`console: ${m.text()}`);
-    });
+    watchErrors(page, errors);
     await use(errors);
     expect(errors, 'no uncaught error in the browser').toEqual([]);
     },
@@ -55,6 +50,16 @@ export const test = base.extend<Fixtures, { sandboxServer: { url: string; close(
 });
 
 export { expect };
+
+/** Collects a page's uncaught errors and console errors (the `errors` fixture does so for `page`). */
+export function watchErrors(page: Page, errors: string[]): void {
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    // Failed requests the tests provoke on purpose show up as resource errors, not app errors;
+    // so does a live stream the sandbox answers with a fault instead of an event stream.
+    if (m.type() === 'error' && !/Failed to load resource|EventSource's response has a MIME type/.test(m.text())) errors.push(`console: ${m.text()}`);
+  });
+}
 
 /** Opens the app and waits for the home screen's function pad. */
 export async function openApp(page: Page, sandbox: Sandbox): Promise<void> {

@@ -1,19 +1,13 @@
 /**
- * Registers the offline web build's service worker. A version found while the app runs waits;
- * the next start switches to it before anything else loads, so a page never mixes the files of
- * two versions.
+ * Registers the offline web build's service worker and looks for a new version. A version found
+ * while the app runs waits; the next start switches to it before anything loads (see
+ * waiting-version.ts), so a page never mixes the files of two versions.
  */
 import { Workbox } from 'workbox-window';
 
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   const wb = new Workbox('./sw.js', { scope: './' });
-  wb.addEventListener('waiting', (event) => {
-    // Downloaded during an earlier visit: this start is the next start.
-    if (!event.wasWaitingBeforeRegister) return;
-    wb.addEventListener('controlling', () => window.location.reload());
-    wb.messageSkipWaiting();
-  });
   wb.addEventListener('controlling', (event) => {
     // The first worker came after settings.json was read: read it once more through the
     // worker, so a later start without network finds a copy.
