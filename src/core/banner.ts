@@ -22,7 +22,7 @@ function iconHtml(name: string | undefined): string {
 }
 
 export function showBanner(options: BannerOptions): void {
-  withOverlays(() => openBanner(options));
+  void withOverlays(() => openBanner(options));
 }
 
 function openBanner(options: BannerOptions): void {
@@ -57,5 +57,5 @@ function makeRoom(): void {
 /** Closes every open toolkit banner and toast. */
 export function closeBanners(): void {
   // In order with a banner still waiting to open (offline at start, then online).
-  withOverlays(() => document.querySelectorAll('.toast.modal-in').forEach((el) => f7.toast.close(el as HTMLElement)));
+  void withOverlays(() => document.querySelectorAll('.toast.modal-in').forEach((el) => f7.toast.close(el as HTMLElement)));
 }

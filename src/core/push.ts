@@ -100,7 +100,7 @@ export function pushInfo(notification: PushNotificationPayload): void {
 }
 
 export function showNotification(notification: PushNotificationPayload): void {
-  withOverlays(() => openNotification(notification));
+  void withOverlays(() => openNotification(notification));
 }
 
 function openNotification(notification: PushNotificationPayload): void {

@@ -184,7 +184,7 @@ export function createInAppBrowser(): (url: string, title: string, onEvent: (e: 
     pending = ask;
     let session: Session | null = null;
     // The popup component may still be on its way right after start (a push opening a page).
-    withOverlays(() => {
+    void withOverlays(() => {
       if (ask.cancelled) return;
       pending = null;
       const opened: Session = openSession(url, title, onEvent, () => {

@@ -26,21 +26,19 @@ export function overlays(): Promise<void> {
   return loading;
 }
 
-/** Installed already: what opens an overlay may then do so in the same turn. */
-export function overlaysInstalled(): boolean {
-  return installed;
-}
-
 const waiting: (() => void)[] = [];
 
-/** Runs `open` once the overlays are there (at once when they are), in the order asked. */
-export function withOverlays(open: () => void): void {
+/**
+ * Runs `open` once the overlays are there (in the same turn when they already are), in the
+ * order asked. Resolves once it ran, or once it is clear it cannot.
+ */
+export function withOverlays(open: () => void): Promise<void> {
   if (installed && !waiting.length) {
     open();
-    return;
+    return Promise.resolve();
   }
   waiting.push(open);
-  void overlays().then(
+  return overlays().then(
     () => {
       while (waiting.length) waiting.shift()!();
     },

@@ -4,7 +4,7 @@ import type { Toast } from 'framework7/types';
 import type { SpinnerService, ToastService } from '../types';
 import { escapeHtml } from '../html';
 import { settleClose } from './modals';
-import { overlays, withOverlays } from './overlays';
+import { withOverlays } from './overlays';
 
 export function createWebToast(): ToastService {
   let current: Toast.Toast | null = null;
@@ -14,31 +14,31 @@ export function createWebToast(): ToastService {
     toast?.close();
   };
   return {
-    async show(message, durationMs, offsetY) {
-      await overlays();
-      hide();
-      const toast = f7.toast.create({
-        text: escapeHtml(message),
-        position: 'bottom',
-        horizontalPosition: 'center',
-        closeTimeout: durationMs > 0 ? durationMs : 2000,
-        cssClass: 'app-toast',
-        destroyOnClose: true,
-        on: {
-          closed: (t) => {
-            if (current === t) current = null;
+    // In one queue with hide: a hide asked after a show never runs before it.
+    show: (message, durationMs, offsetY) =>
+      withOverlays(() => {
+        hide();
+        const toast = f7.toast.create({
+          text: escapeHtml(message),
+          position: 'bottom',
+          horizontalPosition: 'center',
+          closeTimeout: durationMs > 0 ? durationMs : 2000,
+          cssClass: 'app-toast',
+          destroyOnClose: true,
+          on: {
+            closed: (t) => {
+              if (current === t) current = null;
+            },
           },
-        },
-      });
-      settleClose(toast);
-      // Read out by screen readers without taking the focus.
-      toast.el.setAttribute('role', 'status');
-      toast.el.style.setProperty('--app-toast-offset', `${Math.max(0, offsetY || 0)}px`);
-      current = toast;
-      toast.open();
-    },
-    // After a show still waiting for the overlays, never before it.
-    hide: () => withOverlays(hide),
+        });
+        settleClose(toast);
+        // Read out by screen readers without taking the focus.
+        toast.el.setAttribute('role', 'status');
+        toast.el.style.setProperty('--app-toast-offset', `${Math.max(0, offsetY || 0)}px`);
+        current = toast;
+        toast.open();
+      }),
+    hide: () => void withOverlays(hide),
   };
 }
 
@@ -46,7 +46,7 @@ export function createWebToast(): ToastService {
 export function createWebSpinner(): SpinnerService {
   return {
     // Both wait in one queue, so a hide never overtakes its show.
-    show: () => withOverlays(() => f7.preloader.show()),
-    hide: () => withOverlays(() => f7.preloader.hide()),
+    show: () => void withOverlays(() => f7.preloader.show()),
+    hide: () => void withOverlays(() => f7.preloader.hide()),
   };
 }
