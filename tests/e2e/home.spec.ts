@@ -112,7 +112,7 @@ test.describe('the home screen stays quiet when its calls fail', () => {
       await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
       await expect(page.getByRole('button', { name: '前往評論' })).toHaveCount(0);
-      await expect(page.locator('.home-pad img[alt="我的訊息"]')).toHaveAttribute('src', /myMsg-/);
+      await expect(page.locator('.home-pad [data-route="myMsg"]')).toHaveAttribute('data-picture', 'myMsg');
     });
   }
 
@@ -130,11 +130,11 @@ test.describe('the home screen stays quiet when its calls fail', () => {
 test('unread messages switch the message tile picture, and a push refreshes it', async ({ page, sandbox }) => {
   await seedSignedIn(page, sandbox, ACCOUNTS.single);
   await openApp(page, sandbox);
-  const msgTile = page.locator('.home-pad img[alt="我的訊息"]');
-  await expect(msgTile).toHaveAttribute('src', /myMsg_unread/);
+  const msgTile = page.locator('.home-pad [data-route="myMsg"]');
+  await expect(msgTile).toHaveAttribute('data-picture', 'myMsg_unread');
   await sandbox.control('POST', '/override', { notifyStatistic: { unBrowsed: false, unClickeds: 0 } });
   await expect.poll(async () => (await sandbox.control<{ delivered: number }>('POST', '/push', { title: 't', message: 'm', additionalData: { FeatureName: 'myMsg' }, foreground: true })).delivered).toBeGreaterThan(0);
-  await expect(msgTile).toHaveAttribute('src', /myMsg-/);
+  await expect(msgTile).toHaveAttribute('data-picture', 'myMsg');
 });
 
 test('the home page is created once: returns home keep its listeners and its state', async ({ page, sandbox }) => {

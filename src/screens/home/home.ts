@@ -1,17 +1,18 @@
 /** Rules of the home screen, kept apart from the screen. */
 import type { SavedBarcode } from '../../core/records';
 import type { RouteName } from '../../core/routes';
+import type { TilePicture } from './tile-sprite';
 import { text as txt } from '../../core/parse';
 
 export const RELOGIN_AFTER_MS = 60 * 60 * 1000;
 
 export interface Tile {
-  img: string;
+  img: TilePicture;
   route: RouteName;
   label: string;
 }
 
-/** The function pad, in order; the label is the tile picture's accessible name. */
+/** The function pad, in order; the label is the tile's accessible name (its picture shows it). */
 export function initialTiles(): Tile[] {
   return [
     { img: 'consultation', route: 'consultation', label: '報修諮詢' },
