@@ -43,6 +43,8 @@ const IONIC_DIST = join(ROOT, 'bench', 'out', 'bare-ionic');
 const IONIC_ALIAS = { 'vue-router': join(IONIC_SRC, 'no-router.js') };
 
 const RUNS = 7;
+/** Cold starts vary by a tenth from one to the next on a shared machine: more rounds for the ratios. */
+const COLD_RUNS = 15;
 const CPU_THROTTLING = 4;
 const BUDGET = { jsKB: 150, cssKB: 35, coldStartMs: 900, refreshCalls: 1, ionicRatio: 0.9, bareRatio: 1.1, firstRowMs: 300, furtherPageMs: 100, heapGrowthMB: 10 };
 const MESSAGE_RUNS = 5;
@@ -109,7 +111,7 @@ async function snapshotAppBuild(): Promise<void> {
   }
 }
 
-/** Warm-up (not counted), then RUNS rounds alternating the targets so drift hits both alike. */
+/** Warm-up (not counted), then COLD_RUNS rounds alternating the targets so drift hits both alike. */
 async function coldStarts(browser: Browser, targets: Record<string, ColdStartTarget>): Promise<Record<string, ColdStart[]>> {
   const names = Object.keys(targets);
   const runs: Record<string, ColdStart[]> = Object.fromEntries(names.map((n) => [n, []]));
@@ -117,7 +119,7 @@ async function coldStarts(browser: Browser, targets: Record<string, ColdStartTar
     const w = await coldStart(browser, targets[n]);
     console.log(`  warm-up ${n.padEnd(5)} ${sec(w.ms)} (not counted)`);
   }
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < COLD_RUNS; i += 1) {
     for (const n of names) runs[n].push(await coldStart(browser, targets[n]));
   }
   return runs;
@@ -151,7 +153,7 @@ async function main(): Promise<void> {
     browser = await launchChromium(executablePath);
 
     // ---- cold start (also records which files the first load fetches) ----
-    section(`Cold start to an interactive home screen (${CPU_THROTTLING}× CPU throttling, ${RUNS} runs each)`);
+    section(`Cold start to an interactive home screen (${CPU_THROTTLING}× CPU throttling, ${COLD_RUNS} runs each)`);
     const targets: Record<string, ColdStartTarget> = {
       app: { url: `${sandbox.url}/`, selector: '.view-main .page-current .home-pad .home-tile', count: 9, cpuThrottling: CPU_THROTTLING },
       bare: { url: bareServer.url, selector: '.view-main .page-current .bare-tile', count: 9, cpuThrottling: CPU_THROTTLING },
@@ -171,6 +173,9 @@ async function main(): Promise<void> {
     if (ionicMedian !== null) console.log(`  median ionic (Ionic Vue, one page):         ${sec(ionicMedian)}`);
     else console.log('  median ionic: not measured (the bare Ionic Vue page could not be built)');
     console.log(`  ratio app/bare:  ${(appMedian / bareMedian).toFixed(2)}   (what the app adds to its own stack)`);
+    // Shown beside the verdicts: each round's own ratio, which drift on the machine moves less.
+    const perRound = (floor: ColdStart[]) => median(runs.app.map((r, i) => r.ms / floor[i].ms)).toFixed(2);
+    console.log(`  per-round ratio, median: app/bare ${perRound(runs.bare)}${runs.ionic ? `, app/ionic ${perRound(runs.ionic)}` : ''}`);
     const coldOk = appMedian <= BUDGET.coldStartMs;
     if (!coldOk) console.log(`  FAIL cold start ${sec(appMedian)} > ${sec(BUDGET.coldStartMs)}`);
     summary.push({ what: 'cold start, median (app)', measured: sec(appMedian), budget: `≤ ${sec(BUDGET.coldStartMs)}`, result: verdict(coldOk) });
