@@ -33,6 +33,24 @@ async function expectPicturesShown(page: Page): Promise<void> {
   await expect
     .poll(() => images.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src)))
     .toEqual([]);
+  // Pictures drawn as backgrounds or icon masks (the home tiles, the chevrons): each file must load.
+  const unloaded = await current(page).evaluate(async (root) => {
+    const urls = new Set<string>();
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      const style = getComputedStyle(el);
+      for (const value of [style.backgroundImage, style.maskImage, style.getPropertyValue('-webkit-mask-image')]) {
+        for (const m of value.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(m[1]);
+      }
+    }
+    const failed: string[] = [];
+    for (const url of urls) {
+      const img = new Image();
+      img.src = url;
+      await img.decode().catch(() => failed.push(url));
+    }
+    return failed;
+  });
+  expect(unloaded).toEqual([]);
 }
 
 /** App files (code, styles, pictures, icons) requested while offline that did not arrive. */
