@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { themeCssPlugin } from './scripts/theme-css.ts';
+import { compileHintsPlugin } from './scripts/compile-hints.ts';
 
 interface CssRule {
   selectors: string[];
@@ -88,7 +89,7 @@ const offlineWeb = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), themeCssPlugin(), offlineWeb],
+  plugins: [vue(), themeCssPlugin(), compileHintsPlugin(), offlineWeb],
   css: { postcss: { plugins: [stripIosRules] } },
   build: {
     target: 'es2022',
