@@ -10,6 +10,7 @@ import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
 import type { Browser } from '@playwright/test';
 import { ensureBuild } from '../scripts/ensure-build';
+import { compileHintsPlugin } from '../scripts/compile-hints';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import {
   KB,
@@ -39,6 +40,9 @@ const BARE_SRC = join(ROOT, 'bench', 'bare');
 const BARE_DIST = join(ROOT, 'bench', 'out', 'bare');
 const IONIC_SRC = join(ROOT, 'bench', 'bare-ionic');
 const IONIC_DIST = join(ROOT, 'bench', 'out', 'bare-ionic');
+/** The floors again with the app's eager-compile hint: how much of a ratio is the hint, not the app. */
+const BARE_HINTED_DIST = join(ROOT, 'bench', 'out', 'bare-hinted');
+const IONIC_HINTED_DIST = join(ROOT, 'bench', 'out', 'bare-ionic-hinted');
 /** @ionic/vue imports vue-router for its router outlet; the lockfile has no vue-router. */
 const IONIC_ALIAS = { 'vue-router': join(IONIC_SRC, 'no-router.js') };
 
@@ -74,14 +78,14 @@ function printAssets(assets: Asset[]): void {
 }
 
 /** Builds a floor page from its own folder, without the app's Vite config. */
-async function buildFloor(srcDir: string, outDir: string, alias: Record<string, string> = {}): Promise<void> {
+async function buildFloor(srcDir: string, outDir: string, alias: Record<string, string> = {}, hinted = false): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   await build({
     root: srcDir,
     configFile: false,
     base: './',
     logLevel: 'silent',
-    plugins: [vue()],
+    plugins: hinted ? [vue(), compileHintsPlugin()] : [vue()],
     resolve: { alias },
     // Same target as the app, so the bundles are compiled alike.
     build: { outDir, emptyOutDir: true, target: 'es2022' },
@@ -92,6 +96,7 @@ async function buildFloor(srcDir: string, outDir: string, alias: Record<string, 
 async function buildIonicFloor(): Promise<boolean> {
   try {
     await buildFloor(IONIC_SRC, IONIC_DIST, IONIC_ALIAS);
+    await buildFloor(IONIC_SRC, IONIC_HINTED_DIST, IONIC_ALIAS, true);
     return true;
   } catch (error) {
     failures.push(`bare Ionic Vue page could not be built: ${(error as Error).message}`);
@@ -140,16 +145,23 @@ async function main(): Promise<void> {
   ensureBuild();
   await snapshotAppBuild();
   await buildFloor(BARE_SRC, BARE_DIST);
+  await buildFloor(BARE_SRC, BARE_HINTED_DIST, {}, true);
   const ionicBuilt = await buildIonicFloor();
 
   let sandbox: Sandbox | null = null;
   let bareServer: StaticServer | null = null;
   let ionicServer: StaticServer | null = null;
+  let bareHintedServer: StaticServer | null = null;
+  let ionicHintedServer: StaticServer | null = null;
   let browser: Browser | null = null;
   try {
     sandbox = await createSandbox({ port: 0, quiet: true, distDir: APP_DIST });
     bareServer = await startStaticServer(BARE_DIST);
-    if (ionicBuilt) ionicServer = await startStaticServer(IONIC_DIST);
+    bareHintedServer = await startStaticServer(BARE_HINTED_DIST);
+    if (ionicBuilt) {
+      ionicServer = await startStaticServer(IONIC_DIST);
+      ionicHintedServer = await startStaticServer(IONIC_HINTED_DIST);
+    }
     browser = await launchChromium(executablePath);
 
     // ---- cold start (also records which files the first load fetches) ----
@@ -163,6 +175,8 @@ async function main(): Promise<void> {
       const selector = 'ion-app .ion-page ion-content.hydrated ion-button.bare-tile.hydrated';
       targets.ionic = { url: ionicServer.url, selector, count: 9, cpuThrottling: CPU_THROTTLING };
     }
+    targets.bareH = { ...targets.bare, url: bareHintedServer.url };
+    if (ionicHintedServer && targets.ionic) targets.ionH = { ...targets.ionic, url: ionicHintedServer.url };
     const runs = await coldStarts(browser, targets);
     const appMedian = median(runs.app.map((r) => r.ms));
     const bareMedian = median(runs.bare.map((r) => r.ms));
@@ -176,6 +190,11 @@ async function main(): Promise<void> {
     // Shown beside the verdicts: each round's own ratio, which drift on the machine moves less.
     const perRound = (floor: ColdStart[]) => median(runs.app.map((r, i) => r.ms / floor[i].ms)).toFixed(2);
     console.log(`  per-round ratio, median: app/bare ${perRound(runs.bare)}${runs.ionic ? `, app/ionic ${perRound(runs.ionic)}` : ''}`);
+    // The budgets hold against the floors as their stacks build them; the same hint speeds them up too.
+    const bareHMedian = median(runs.bareH.map((r) => r.ms));
+    const ionHMedian = runs.ionH ? median(runs.ionH.map((r) => r.ms)) : null;
+    const hintedIonic = ionHMedian === null ? '' : `, app/ionic ${(appMedian / ionHMedian).toFixed(2)} (ionic ${sec(ionHMedian)})`;
+    console.log(`  floors built with the app's compile hint (bareH, ionH; not a budget): app/bare ${(appMedian / bareHMedian).toFixed(2)} (bare ${sec(bareHMedian)})${hintedIonic}`);
     const coldOk = appMedian <= BUDGET.coldStartMs;
     if (!coldOk) console.log(`  FAIL cold start ${sec(appMedian)} > ${sec(BUDGET.coldStartMs)}`);
     summary.push({ what: 'cold start, median (app)', measured: sec(appMedian), budget: `≤ ${sec(BUDGET.coldStartMs)}`, result: verdict(coldOk) });
@@ -197,6 +216,12 @@ async function main(): Promise<void> {
     } else {
       summary.push({ what: 'cold start ratio app/Ionic Vue', measured: 'not measured', budget: ionicBudget, result: 'n/a' });
     }
+    summary.push({
+      what: 'same, floors with the compile hint',
+      measured: `${(appMedian / bareHMedian).toFixed(2)}${ionHMedian === null ? '' : ` / ${(appMedian / ionHMedian).toFixed(2)}`}`,
+      budget: '—',
+      result: 'n/a',
+    });
 
     // ---- first-load sizes ----
     section('First load of the home screen (gzip)');
@@ -310,7 +335,9 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await ionicServer?.close();
+    await ionicHintedServer?.close();
     await bareServer?.close();
+    await bareHintedServer?.close();
     await sandbox?.close();
   }
 }
