@@ -186,7 +186,7 @@ async function main(): Promise<void> {
     console.log(`  median bare  (Framework7 + Vue, one page):  ${sec(bareMedian)}`);
     if (ionicMedian !== null) console.log(`  median ionic (Ionic Vue, one page):         ${sec(ionicMedian)}`);
     else console.log('  median ionic: not measured (the bare Ionic Vue page could not be built)');
-    console.log(`  ratio app/bare:  ${(appMedian / bareMedian).toFixed(2)}   (what the app adds to its own stack)`);
+    console.log(`  ratio app/bare:  ${(appMedian / bareMedian).toFixed(2)}   (the floor as its stack builds it; see the hinted floors below for what the app itself adds)`);
     // Shown beside the verdicts: each round's own ratio, which drift on the machine moves less.
     const perRound = (floor: ColdStart[]) => median(runs.app.map((r, i) => r.ms / floor[i].ms)).toFixed(2);
     console.log(`  per-round ratio, median: app/bare ${perRound(runs.bare)}${runs.ionic ? `, app/ionic ${perRound(runs.ionic)}` : ''}`);
