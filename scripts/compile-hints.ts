@@ -26,7 +26,6 @@ export function compileHintsPlugin(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    enforce: 'post',
     // Last: after minification, which would drop the comment, and after the preload map is put at
     // the top of the entry; before the files are written and hashed into the offline precache.
     generateBundle: {
