@@ -93,13 +93,12 @@ async function buildFloor(srcDir: string, outDir: string, alias: Record<string, 
 }
 
 /** The Ionic floor is optional: if it cannot be built the rest is still measured. */
-async function buildIonicFloor(): Promise<boolean> {
+async function buildIonicFloor(outDir: string, hinted = false): Promise<boolean> {
   try {
-    await buildFloor(IONIC_SRC, IONIC_DIST, IONIC_ALIAS);
-    await buildFloor(IONIC_SRC, IONIC_HINTED_DIST, IONIC_ALIAS, true);
+    await buildFloor(IONIC_SRC, outDir, IONIC_ALIAS, hinted);
     return true;
   } catch (error) {
-    failures.push(`bare Ionic Vue page could not be built: ${(error as Error).message}`);
+    failures.push(`bare Ionic Vue page${hinted ? ' with the compile hint' : ''} could not be built: ${(error as Error).message}`);
     return false;
   }
 }
@@ -146,7 +145,9 @@ async function main(): Promise<void> {
   await snapshotAppBuild();
   await buildFloor(BARE_SRC, BARE_DIST);
   await buildFloor(BARE_SRC, BARE_HINTED_DIST, {}, true);
-  const ionicBuilt = await buildIonicFloor();
+  const ionicBuilt = await buildIonicFloor(IONIC_DIST);
+  // For reference only: its failure costs the budgeted Ionic floor nothing.
+  const ionicHintedBuilt = await buildIonicFloor(IONIC_HINTED_DIST, true);
 
   let sandbox: Sandbox | null = null;
   let bareServer: StaticServer | null = null;
@@ -158,10 +159,8 @@ async function main(): Promise<void> {
     sandbox = await createSandbox({ port: 0, quiet: true, distDir: APP_DIST });
     bareServer = await startStaticServer(BARE_DIST);
     bareHintedServer = await startStaticServer(BARE_HINTED_DIST);
-    if (ionicBuilt) {
-      ionicServer = await startStaticServer(IONIC_DIST);
-      ionicHintedServer = await startStaticServer(IONIC_HINTED_DIST);
-    }
+    if (ionicBuilt) ionicServer = await startStaticServer(IONIC_DIST);
+    if (ionicHintedBuilt) ionicHintedServer = await startStaticServer(IONIC_HINTED_DIST);
     browser = await launchChromium(executablePath);
 
     // ---- cold start (also records which files the first load fetches) ----
