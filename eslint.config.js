@@ -9,13 +9,25 @@ import tseslint from 'typescript-eslint';
 
 /** Layer zones: `target` may not import from `from`. */
 const zones = [
-  { target: './src/platform', from: ['./src/core', './src/services', './src/screens', './src/main.ts'], message: 'the platform layer is the lowest: it imports no app module' },
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/services', './src/screens', './src/main.ts'],
+    message: 'the platform layer is the lowest: it imports no app module',
+  },
   { target: './src/services', from: ['./src/screens'], message: 'services do not import screens' },
   { target: './src/core', from: ['./src/services'], message: 'core does not import services: wire them together in main.ts' },
   { target: './src/core', from: ['./src/screens'], message: 'core does not import screens (only the route table names them)' },
 ];
 
-const pluginImports = ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capgo/*', '@capawesome-team/*', '@aparajita/*', 'capacitor-native-settings'];
+const pluginImports = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capacitor-firebase/*',
+  '@capgo/*',
+  '@capawesome-team/*',
+  '@aparajita/*',
+  'capacitor-native-settings',
+];
 const pluginBan = { group: pluginImports, message: 'screens reach the device through platform()' };
 const storageBan = { group: ['**/core/storage', '**/core/storage.ts'], message: 'screens use the typed accessors in core/stored/' };
 
@@ -39,7 +51,20 @@ const screenBans = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'docs/', 'dev-dist/', 'android/', 'ios/', 'bench/bare*/', 'bench/out/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'docs/',
+      'dev-dist/',
+      'android/',
+      'ios/',
+      'bench/bare*/',
+      'bench/out/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
@@ -51,7 +76,9 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX },
     settings: {
-      'import-x/resolver-next': [createTypeScriptImportResolver({ noWarnOnMultipleProjects: true, project: ['tsconfig.json', 'tsconfig.node.json'] })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ noWarnOnMultipleProjects: true, project: ['tsconfig.json', 'tsconfig.node.json'] }),
+      ],
     },
     rules: {
       // Unused names fail the app's type check (noUnusedLocals); elsewhere they are only a hint.
@@ -65,7 +92,12 @@ export default tseslint.config(
   },
   {
     files: ['src/core/routes.ts'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: zones.filter((z) => !z.from.includes('./src/screens') || z.target !== './src/core') }] },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: zones.filter((z) => !z.from.includes('./src/screens') || z.target !== './src/core') },
+      ],
+    },
   },
   { files: ['src/screens/**/*.{ts,vue}'], rules: screenBans },
 );

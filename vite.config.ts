@@ -79,9 +79,14 @@ const offlineWeb = VitePWA({
       {
         // Pictures named by the database or the article service (referral banner, article
         // covers): the last copy seen, refreshed in the background.
-        urlPattern: ({ request, sameOrigin, url }) => request.destination === 'image' && !(sameOrigin && /\/assets\/|\/static\/|\/icons\//.test(url.pathname)),
+        urlPattern: ({ request, sameOrigin, url }) =>
+          request.destination === 'image' && !(sameOrigin && /\/assets\/|\/static\/|\/icons\//.test(url.pathname)),
         handler: 'StaleWhileRevalidate',
-        options: { cacheName: 'pictures', cacheableResponse: { statuses: [0, 200] }, expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 3600 } },
+        options: {
+          cacheName: 'pictures',
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 3600 },
+        },
       },
     ],
   },

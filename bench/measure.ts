@@ -53,7 +53,11 @@ export function declaredFirstLoad(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const paths: string[] = [];
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
-    const attr = (name: string) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
+    const attr = (name: string) =>
+      new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
+        .exec(tag)
+        ?.slice(1)
+        .find((v) => v !== undefined);
     if (/^<script/i.test(tag)) {
       const src = attr('src');
       if (src && attr('type') === 'module') paths.push(distPath(src));
@@ -86,7 +90,14 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -170,7 +181,10 @@ export async function coldStart(browser: Browser, target: ColdStartTarget): Prom
     const result = await Promise.race([
       ready,
       new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error(`not interactive within ${timeoutMs} ms${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`)), timeoutMs),
+        setTimeout(
+          () => reject(new Error(`not interactive within ${timeoutMs} ms${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`)),
+          timeoutMs,
+        ),
       ),
     ]);
     // Not timed: Playwright's own actionability check agrees that the first tile can be tapped.

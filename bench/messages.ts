@@ -100,7 +100,11 @@ const PAGE_TO_END = `(async () => {
 })()`;
 
 /** One fresh context per run; the heap is read in the last run. */
-export async function measureMessages(browser: Browser, sandboxUrl: string, opts: { runs: number; cpuThrottling: number }): Promise<MessagesFigures> {
+export async function measureMessages(
+  browser: Browser,
+  sandboxUrl: string,
+  opts: { runs: number; cpuThrottling: number },
+): Promise<MessagesFigures> {
   const base = sandboxUrl.replace(/\/?$/, '/');
   const figures: MessagesFigures = { tapToFirstRow: [], furtherPage: [], heapBefore: 0, heapAfter: 0, rowsShown: 0 };
   for (let run = 0; run < opts.runs; run += 1) {

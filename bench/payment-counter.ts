@@ -45,7 +45,12 @@ export interface PaymentCounterTimes {
   card: number[];
 }
 
-export async function paymentCounterTimes(browser: Browser, sandboxUrl: string, runs: number, cpuThrottling: number): Promise<PaymentCounterTimes> {
+export async function paymentCounterTimes(
+  browser: Browser,
+  sandboxUrl: string,
+  runs: number,
+  cpuThrottling: number,
+): Promise<PaymentCounterTimes> {
   const base = sandboxUrl.replace(/\/?$/, '/');
   const settings = (await (await fetch(new URL('settings.json', base))).json()) as { mainApiBase: string };
   const times: PaymentCounterTimes = { entries: [], card: [] };

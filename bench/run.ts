@@ -50,7 +50,17 @@ const RUNS = 7;
 /** Cold starts vary by a tenth from one to the next on a shared machine: more rounds for the ratios. */
 const COLD_RUNS = 15;
 const CPU_THROTTLING = 4;
-const BUDGET = { jsKB: 150, cssKB: 35, coldStartMs: 900, refreshCalls: 1, ionicRatio: 0.9, bareRatio: 1.1, firstRowMs: 300, furtherPageMs: 100, heapGrowthMB: 10 };
+const BUDGET = {
+  jsKB: 150,
+  cssKB: 35,
+  coldStartMs: 900,
+  refreshCalls: 1,
+  ionicRatio: 0.9,
+  bareRatio: 1.1,
+  firstRowMs: 300,
+  furtherPageMs: 100,
+  heapGrowthMB: 10,
+};
 const MESSAGE_RUNS = 5;
 const ACCOUNT = { phone: '0912345678', id: 'A123456789', region: { zh: '台中', en: 'taichung' } };
 
@@ -139,7 +149,9 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH or install chromium (never downloaded).');
 
   console.log('Torvia bench');
-  console.log(`Chromium: ${executablePath}; viewport 390×844, zh-TW, Asia/Taipei; fresh context per run; gzip = node:zlib default level; KB = 1024 bytes`);
+  console.log(
+    `Chromium: ${executablePath}; viewport 390×844, zh-TW, Asia/Taipei; fresh context per run; gzip = node:zlib default level; KB = 1024 bytes`,
+  );
 
   ensureBuild();
   await snapshotAppBuild();
@@ -185,7 +197,9 @@ async function main(): Promise<void> {
     console.log(`  median bare  (Framework7 + Vue, one page):  ${sec(bareMedian)}`);
     if (ionicMedian !== null) console.log(`  median ionic (Ionic Vue, one page):         ${sec(ionicMedian)}`);
     else console.log('  median ionic: not measured (the bare Ionic Vue page could not be built)');
-    console.log(`  ratio app/bare:  ${(appMedian / bareMedian).toFixed(2)}   (the floor as its stack builds it; see the hinted floors below for what the app itself adds)`);
+    console.log(
+      `  ratio app/bare:  ${(appMedian / bareMedian).toFixed(2)}   (the floor as its stack builds it; see the hinted floors below for what the app itself adds)`,
+    );
     // Shown beside the verdicts: each round's own ratio, which drift on the machine moves less.
     const perRound = (floor: ColdStart[]) => median(runs.app.map((r, i) => r.ms / floor[i].ms)).toFixed(2);
     console.log(`  per-round ratio, median: app/bare ${perRound(runs.bare)}${runs.ionic ? `, app/ionic ${perRound(runs.ionic)}` : ''}`);
@@ -193,10 +207,17 @@ async function main(): Promise<void> {
     const bareHMedian = median(runs.bareH.map((r) => r.ms));
     const ionHMedian = runs.ionH ? median(runs.ionH.map((r) => r.ms)) : null;
     const hintedIonic = ionHMedian === null ? '' : `, app/ionic ${(appMedian / ionHMedian).toFixed(2)} (ionic ${sec(ionHMedian)})`;
-    console.log(`  floors built with the app's compile hint (bareH, ionH; not a budget): app/bare ${(appMedian / bareHMedian).toFixed(2)} (bare ${sec(bareHMedian)})${hintedIonic}`);
+    console.log(
+      `  floors built with the app's compile hint (bareH, ionH; not a budget): app/bare ${(appMedian / bareHMedian).toFixed(2)} (bare ${sec(bareHMedian)})${hintedIonic}`,
+    );
     const coldOk = appMedian <= BUDGET.coldStartMs;
     if (!coldOk) console.log(`  FAIL cold start ${sec(appMedian)} > ${sec(BUDGET.coldStartMs)}`);
-    summary.push({ what: 'cold start, median (app)', measured: sec(appMedian), budget: `≤ ${sec(BUDGET.coldStartMs)}`, result: verdict(coldOk) });
+    summary.push({
+      what: 'cold start, median (app)',
+      measured: sec(appMedian),
+      budget: `≤ ${sec(BUDGET.coldStartMs)}`,
+      result: verdict(coldOk),
+    });
     const bareOk = appMedian <= BUDGET.bareRatio * bareMedian;
     if (!bareOk) console.log(`  FAIL app/bare ${(appMedian / bareMedian).toFixed(2)} > ${BUDGET.bareRatio.toFixed(2)}`);
     summary.push({
@@ -211,7 +232,12 @@ async function main(): Promise<void> {
       const ratio = (appMedian / ionicMedian).toFixed(2);
       console.log(`  ratio app/ionic: ${ratio}   (budget: ${ionicBudget})`);
       if (!ionicOk) console.log(`  FAIL app/Ionic ${ratio} > ${BUDGET.ionicRatio.toFixed(2)}`);
-      summary.push({ what: 'cold start ratio app/Ionic Vue', measured: `${ratio} (Ionic ${sec(ionicMedian)})`, budget: ionicBudget, result: verdict(ionicOk) });
+      summary.push({
+        what: 'cold start ratio app/Ionic Vue',
+        measured: `${ratio} (Ionic ${sec(ionicMedian)})`,
+        budget: ionicBudget,
+        result: verdict(ionicOk),
+      });
     } else {
       summary.push({ what: 'cold start ratio app/Ionic Vue', measured: 'not measured', budget: ionicBudget, result: 'n/a' });
     }
@@ -238,7 +264,8 @@ async function main(): Promise<void> {
     if (onlyRecorded.length || onlyDeclared.length) {
       console.log('  the two lists differ:');
       for (const a of onlyRecorded) console.log(`    + ${a.path} (${kb(a.gzip)}) requested at start but not declared in index.html`);
-      for (const a of onlyDeclared) console.log(`    - ${a.path} (${kb(a.gzip)}) declared but not requested before the home screen was interactive`);
+      for (const a of onlyDeclared)
+        console.log(`    - ${a.path} (${kb(a.gzip)}) declared but not requested before the home screen was interactive`);
     } else {
       console.log('  the two lists agree');
     }
@@ -267,11 +294,17 @@ async function main(): Promise<void> {
         console.log(`  ${a.name}: ${a.status === null ? 'not made' : `HTTP ${a.status}${when}`}`);
       }
       if (r.byPage !== r.bySandbox) console.log(`  note: the page sent ${r.byPage} refresh request(s), the sandbox saw ${r.bySandbox}`);
-      if (r.authorised.some((a) => a.status === null)) console.log('  note: not both requests were made, so the figure does not show concurrent refreshes being merged');
+      if (r.authorised.some((a) => a.status === null))
+        console.log('  note: not both requests were made, so the figure does not show concurrent refreshes being merged');
       console.log(`refresh calls after login with two concurrent requests: ${r.bySandbox} (budget ${BUDGET.refreshCalls})`);
       const ok = r.bySandbox === BUDGET.refreshCalls;
       if (!ok) console.log(`  FAIL refresh calls ${r.bySandbox} ≠ ${BUDGET.refreshCalls}`);
-      summary.push({ what: 'token refreshes after login', measured: String(r.bySandbox), budget: `= ${BUDGET.refreshCalls}`, result: verdict(ok) });
+      summary.push({
+        what: 'token refreshes after login',
+        measured: String(r.bySandbox),
+        budget: `= ${BUDGET.refreshCalls}`,
+        result: verdict(ok),
+      });
     } catch (error) {
       failures.push(`token refresh: ${(error as Error).message}`);
     }
@@ -297,12 +330,29 @@ async function main(): Promise<void> {
       const growth = m.heapAfter - m.heapBefore;
       console.log(`  tap on the tile → first row drawn: ${m.tapToFirstRow.map(ms).join('  ')}; median ${ms(firstRow)}`);
       console.log(`  one further page at the bottom:    ${m.furtherPage.map(ms).join('  ')}; median ${ms(further)}`);
-      console.log(`  JS heap: ${m.heapBefore.toFixed(1)} MB on the home screen, ${m.heapAfter.toFixed(1)} MB with ${m.rowsShown} rows shown`);
+      console.log(
+        `  JS heap: ${m.heapBefore.toFixed(1)} MB on the home screen, ${m.heapAfter.toFixed(1)} MB with ${m.rowsShown} rows shown`,
+      );
       const mb = (v: number) => `${v.toFixed(1)} MB`;
       summary.push(
-        { what: 'message tile → first row', measured: ms(firstRow), budget: `≤ ${BUDGET.firstRowMs} ms`, result: verdict(firstRow <= BUDGET.firstRowMs) },
-        { what: 'message box: one further page', measured: ms(further), budget: `≤ ${BUDGET.furtherPageMs} ms`, result: verdict(further <= BUDGET.furtherPageMs) },
-        { what: `heap growth, ${BOX_SIZE} messages`, measured: mb(growth), budget: `< ${BUDGET.heapGrowthMB} MB`, result: verdict(growth < BUDGET.heapGrowthMB && m.rowsShown === BOX_SIZE) },
+        {
+          what: 'message tile → first row',
+          measured: ms(firstRow),
+          budget: `≤ ${BUDGET.firstRowMs} ms`,
+          result: verdict(firstRow <= BUDGET.firstRowMs),
+        },
+        {
+          what: 'message box: one further page',
+          measured: ms(further),
+          budget: `≤ ${BUDGET.furtherPageMs} ms`,
+          result: verdict(further <= BUDGET.furtherPageMs),
+        },
+        {
+          what: `heap growth, ${BOX_SIZE} messages`,
+          measured: mb(growth),
+          budget: `< ${BUDGET.heapGrowthMB} MB`,
+          result: verdict(growth < BUDGET.heapGrowthMB && m.rowsShown === BOX_SIZE),
+        },
       );
     } catch (error) {
       failures.push(`message box: ${(error as Error).message}`);
@@ -325,7 +375,9 @@ async function main(): Promise<void> {
       console.log(`  CPU per poll pass (five queries, label, band; instant fake phone): ${cpu.toFixed(1)} µs`);
       summary.push({ what: 'Wi-Fi poll pass, controller CPU', measured: `${cpu.toFixed(1)} µs`, budget: '—', result: 'n/a' });
       const t = await screenTimers(browser, sandbox.url);
-      console.log(`  timers of the screen: ${t.timersWhileShown} while shown, ${t.timersAfterBack} after 返回, ${t.timersAfterLeavingTest} after leaving a running test`);
+      console.log(
+        `  timers of the screen: ${t.timersWhileShown} while shown, ${t.timersAfterBack} after 返回, ${t.timersAfterLeavingTest} after leaving a running test`,
+      );
       const left = t.timersAfterBack + t.timersAfterLeavingTest;
       summary.push({ what: 'Wi-Fi test timers alive after leaving', measured: String(left), budget: '= 0', result: verdict(left === 0) });
     } catch (error) {

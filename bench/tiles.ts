@@ -36,7 +36,13 @@ async function signedInStorage(sandboxUrl: string, account: { phone: string; id:
 }
 
 /** One tap on a freshly started app: milliseconds from the tap event to the screen shown. */
-async function oneTap(browser: Browser, url: string, stored: Record<string, string>, tile: string, cpu: number): Promise<{ ms: number; screen: string }> {
+async function oneTap(
+  browser: Browser,
+  url: string,
+  stored: Record<string, string>,
+  tile: string,
+  cpu: number,
+): Promise<{ ms: number; screen: string }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW', timezoneId: 'Asia/Taipei' });
   try {
     await context.addInitScript({

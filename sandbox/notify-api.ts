@@ -12,7 +12,11 @@ const guarded = { auth: true, regionParam: 'region', custParam: 'cust' } as cons
 type Params = { region: string; cust: string };
 
 /** A pushed notification as it lands at the top of a message box. */
-export function landInBox(state: SandboxState, cust: string, push: { title: string; message: string; data: Record<string, string> }): number {
+export function landInBox(
+  state: SandboxState,
+  cust: string,
+  push: { title: string; message: string; data: Record<string, string> },
+): number {
   let max = 0;
   for (const list of state.notifications.values()) for (const n of list) max = Math.max(max, n.notifyboxNotifyId);
   const id = max + 1;
@@ -45,11 +49,15 @@ export async function notifyApi(app: FastifyInstance, state: SandboxState): Prom
         return list;
       };
 
-      scope.get<{ Params: Params }>(`${base}/NotifyBoxStatistic`, { config: { endpoint: 'notifyStatistic', ...guarded } }, async (request) => {
-        if (state.overrides.notifyStatistic) return { ...state.overrides.notifyStatistic };
-        const unClickeds = box(request.params.cust).filter((n) => !n.hasClicked).length;
-        return { unBrowsed: unClickeds > 0, unClickeds };
-      });
+      scope.get<{ Params: Params }>(
+        `${base}/NotifyBoxStatistic`,
+        { config: { endpoint: 'notifyStatistic', ...guarded } },
+        async (request) => {
+          if (state.overrides.notifyStatistic) return { ...state.overrides.notifyStatistic };
+          const unClickeds = box(request.params.cust).filter((n) => !n.hasClicked).length;
+          return { unBrowsed: unClickeds > 0, unClickeds };
+        },
+      );
 
       // Every page that holds messages names the next one; the page after the last is empty and
       // carries no nextUrl, which is how the app learns that the list has ended.
@@ -72,32 +80,48 @@ export async function notifyApi(app: FastifyInstance, state: SandboxState): Prom
         },
       );
 
-      scope.post<{ Params: Params }>(`${base}/NotificationsClick`, { config: { endpoint: 'notificationsClick', ...guarded } }, async (request, reply) => {
-        const ids = idList(bodyRecord(request));
-        if (!ids) return sendError(reply, 400, ErrorCode.badRequest);
-        for (const n of box(request.params.cust)) if (ids.has(String(n.notifyboxNotifyId))) n.hasClicked = true;
-        return { Success: true };
-      });
+      scope.post<{ Params: Params }>(
+        `${base}/NotificationsClick`,
+        { config: { endpoint: 'notificationsClick', ...guarded } },
+        async (request, reply) => {
+          const ids = idList(bodyRecord(request));
+          if (!ids) return sendError(reply, 400, ErrorCode.badRequest);
+          for (const n of box(request.params.cust)) if (ids.has(String(n.notifyboxNotifyId))) n.hasClicked = true;
+          return { Success: true };
+        },
+      );
 
-      scope.post<{ Params: Params }>(`${base}/NotifyBoxAllClick`, { config: { endpoint: 'notifyBoxAllClick', ...guarded } }, async (request) => {
-        for (const n of box(request.params.cust)) n.hasClicked = true;
-        return { Success: true };
-      });
+      scope.post<{ Params: Params }>(
+        `${base}/NotifyBoxAllClick`,
+        { config: { endpoint: 'notifyBoxAllClick', ...guarded } },
+        async (request) => {
+          for (const n of box(request.params.cust)) n.hasClicked = true;
+          return { Success: true };
+        },
+      );
 
-      scope.post<{ Params: Params }>(`${base}/NotificationsDelete`, { config: { endpoint: 'notificationsDelete', ...guarded } }, async (request, reply) => {
-        const ids = idList(bodyRecord(request));
-        if (!ids) return sendError(reply, 400, ErrorCode.badRequest);
-        state.notifications.set(
-          request.params.cust,
-          box(request.params.cust).filter((n) => !ids.has(String(n.notifyboxNotifyId))),
-        );
-        return { Success: true };
-      });
+      scope.post<{ Params: Params }>(
+        `${base}/NotificationsDelete`,
+        { config: { endpoint: 'notificationsDelete', ...guarded } },
+        async (request, reply) => {
+          const ids = idList(bodyRecord(request));
+          if (!ids) return sendError(reply, 400, ErrorCode.badRequest);
+          state.notifications.set(
+            request.params.cust,
+            box(request.params.cust).filter((n) => !ids.has(String(n.notifyboxNotifyId))),
+          );
+          return { Success: true };
+        },
+      );
 
-      scope.delete<{ Params: Params }>(`${base}/Notifications`, { config: { endpoint: 'notificationsDeleteAll', ...guarded } }, async (request) => {
-        state.notifications.set(request.params.cust, []);
-        return { Success: true };
-      });
+      scope.delete<{ Params: Params }>(
+        `${base}/Notifications`,
+        { config: { endpoint: 'notificationsDeleteAll', ...guarded } },
+        async (request) => {
+          state.notifications.set(request.params.cust, []);
+          return { Success: true };
+        },
+      );
     },
     { prefix: '/notify/api' },
   );

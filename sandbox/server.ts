@@ -78,7 +78,8 @@ const REVALIDATED = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 function cacheHeaders(reply: { header(name: string, value: string): unknown }, path: string, root: string): void {
   const inDist = relative(root, path).split(sep).join('/');
   if (REVALIDATED.has(inDist)) reply.header('Cache-Control', 'no-cache');
-  else if (inDist.startsWith('assets/') || /^workbox-[\w-]+\.js$/.test(basename(inDist))) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+  else if (inDist.startsWith('assets/') || /^workbox-[\w-]+\.js$/.test(basename(inDist)))
+    reply.header('Cache-Control', 'public, max-age=31536000, immutable');
 }
 
 /** The Host header with another port, so that "{origin}" in the seeds still names the site. */
@@ -155,7 +156,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
   app.setNotFoundHandler((request, reply) => {
     if (isServicePath(request.url)) return reply.code(404).send(errorBody(ErrorCode.notFound, '查無此服務'));
-    return reply.code(404).type('text/html; charset=utf-8').send(page('找不到網頁', '<section class="card"><p>找不到您要的網頁。</p></section>'));
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(page('找不到網頁', '<section class="card"><p>找不到您要的網頁。</p></section>'));
   });
 
   if (!existsSync(join(distDir, 'favicon.ico'))) app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
@@ -163,7 +167,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.get('/settings.json', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     const origin = originOf(request);
-    return sandboxSettings(origin, { database: originOnPort(origin, portOf(doors.database!)), push: originOnPort(origin, portOf(doors.push!)) });
+    return sandboxSettings(origin, {
+      database: originOnPort(origin, portOf(doors.database!)),
+      push: originOnPort(origin, portOf(doors.push!)),
+    });
   });
 
   await mainApi(app, state);
@@ -179,12 +186,22 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   controlRoutes(app, state, hub, reset);
 
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], setHeaders: (reply, path) => cacheHeaders(reply, path, distDir) });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: (reply, path) => cacheHeaders(reply, path, distDir),
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send(page('尚未建置網頁版', '<section class="card"><p>找不到建置好的 App。請先執行 <code>npm run build</code>，再重新啟動沙盒。</p><p><a class="btn" href="/__sandbox/">開啟控制台</a></p></section>')),
+        .send(
+          page(
+            '尚未建置網頁版',
+            '<section class="card"><p>找不到建置好的 App。請先執行 <code>npm run build</code>，再重新啟動沙盒。</p><p><a class="btn" href="/__sandbox/">開啟控制台</a></p></section>',
+          ),
+        ),
     );
   }
 

@@ -32,10 +32,7 @@ export function themeCssPlugin(): Plugin {
         ].join('\n');
       }
       if (id !== RESOLVED) return null;
-      return (colorThemeCSSStyles as (c: Record<string, string>, s: string) => string)(
-        { primary: PRIMARY_COLOR },
-        'default',
-      );
+      return (colorThemeCSSStyles as (c: Record<string, string>, s: string) => string)({ primary: PRIMARY_COLOR }, 'default');
     },
   };
 }

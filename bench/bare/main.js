@@ -27,11 +27,9 @@ const BarePage = {
 const Root = {
   name: 'BareRoot',
   render: () =>
-    h(
-      f7App,
-      { name: 'bare', theme: 'md', colors: { primary: '#0a7cc4' }, routes: [{ path: '/', component: BarePage }] },
-      () => [h(f7View, { main: true, url: '/', browserHistory: false })],
-    ),
+    h(f7App, { name: 'bare', theme: 'md', colors: { primary: '#0a7cc4' }, routes: [{ path: '/', component: BarePage }] }, () => [
+      h(f7View, { main: true, url: '/', browserHistory: false }),
+    ]),
 };
 
 // Tame the palettes the way the app does: no runtime derivation of the fifteen colours.

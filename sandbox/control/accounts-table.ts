@@ -14,5 +14,14 @@ export function accountsTable(): string {
     ...accounts.map((a) => [a.key, a.telephone, a.identity, `${a.regionName} ${a.region}`, a.contracts.join(', ')]),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => width(r[i]))));
-  return rows.map((r) => '  ' + r.map((c, i) => pad(c, widths[i])).join('  ').trimEnd()).join('\n');
+  return rows
+    .map(
+      (r) =>
+        '  ' +
+        r
+          .map((c, i) => pad(c, widths[i]))
+          .join('  ')
+          .trimEnd(),
+    )
+    .join('\n');
 }

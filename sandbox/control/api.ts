@@ -104,7 +104,8 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState, hub: Pu
       return refuse(reply, 'additionalData must be an object');
     }
     if (body.foreground !== undefined && typeof body.foreground !== 'boolean') return refuse(reply, 'foreground must be true or false');
-    if (body.cust !== undefined && (typeof body.cust !== 'string' || !state.notifications.has(body.cust))) return refuse(reply, 'cust must be a seeded contract');
+    if (body.cust !== undefined && (typeof body.cust !== 'string' || !state.notifications.has(body.cust)))
+      return refuse(reply, 'cust must be a seeded contract');
     const additionalData = { ...((extra as Record<string, unknown>) ?? {}), foreground: body.foreground === true };
     // The push lands in the message box of the named contract, or of every contract the devices
     // registered under; the routing fields become the message's data.
@@ -112,7 +113,9 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState, hub: Pu
     const data: Record<string, string> = {};
     for (const [k, v] of Object.entries(additionalData)) if (k !== 'foreground' && typeof v === 'string') data[k] = v;
     if (data.FeatureName === 'alert' && !data.message) data.message = body.message;
-    const landed = boxes.filter((c) => state.notifications.has(c)).map((c) => ({ cust: c, id: landInBox(state, c, { title: body.title as string, message: body.message as string, data }) }));
+    const landed = boxes
+      .filter((c) => state.notifications.has(c))
+      .map((c) => ({ cust: c, id: landInBox(state, c, { title: body.title as string, message: body.message as string, data }) }));
     const delivered = hub.deliver({ title: body.title, message: body.message, additionalData });
     return { delivered, landed };
   });
@@ -121,7 +124,8 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState, hub: Pu
   app.post('/__sandbox/box', async (request, reply) => {
     const body = bodyRecord(request);
     if (typeof body.cust !== 'string' || !state.notifications.has(body.cust)) return refuse(reply, 'cust must be a seeded contract');
-    if (!Number.isInteger(body.count) || (body.count as number) < 0 || (body.count as number) > 5000) return refuse(reply, 'count must be 0..5000');
+    if (!Number.isInteger(body.count) || (body.count as number) < 0 || (body.count as number) > 5000)
+      return refuse(reply, 'count must be 0..5000');
     let max = 0;
     for (const list of state.notifications.values()) for (const n of list) max = Math.max(max, n.notifyboxNotifyId);
     state.notifications.set(body.cust, generatedBox(body.count as number, max + 1, Date.now()));
@@ -167,13 +171,12 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState, hub: Pu
   app.post('/__sandbox/revoke', async () => ({ ok: true, revoked: state.tokens.revokeAll() }));
 
   // Line status per contract: either side on or off; faults go through /fault as for any endpoint.
-  app.get('/__sandbox/line', async () =>
-    state.allContracts().map((c) => ({ cust: c.d_cu_no, ...state.line(c.d_cu_no) })),
-  );
+  app.get('/__sandbox/line', async () => state.allContracts().map((c) => ({ cust: c.d_cu_no, ...state.line(c.d_cu_no) })));
   app.post('/__sandbox/line', async (request, reply) => {
     const body = bodyRecord(request);
     const cust = body.cust;
-    if (typeof cust !== 'string' || !state.allContracts().some((c) => c.d_cu_no === cust)) return refuse(reply, 'cust must be a demo contract');
+    if (typeof cust !== 'string' || !state.allContracts().some((c) => c.d_cu_no === cust))
+      return refuse(reply, 'cust must be a demo contract');
     for (const side of ['engine', 'client'] as const) {
       if (body[side] !== undefined && typeof body[side] !== 'boolean') return refuse(reply, `${side} must be true or false`);
     }

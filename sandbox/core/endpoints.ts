@@ -40,6 +40,4 @@ export const ENDPOINTS = [
 ] as const;
 export type EndpointName = (typeof ENDPOINTS)[number];
 
-export const isEndpointName = (v: unknown): v is EndpointName =>
-  typeof v === 'string' && (ENDPOINTS as readonly string[]).includes(v);
-
+export const isEndpointName = (v: unknown): v is EndpointName => typeof v === 'string' && (ENDPOINTS as readonly string[]).includes(v);

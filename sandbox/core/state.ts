@@ -135,7 +135,10 @@ export class SandboxState {
     this.wifiTestLogs = new Map(Object.entries(seedWifiTestLogs()));
     this.suspensions = new Map(Object.entries(seedSuspensions(today)));
     this.payments = seedPayments();
-    this.notifications = seedNotifications(this.allContracts().map((c) => c.d_cu_no), now);
+    this.notifications = seedNotifications(
+      this.allContracts().map((c) => c.d_cu_no),
+      now,
+    );
     this.articles = seedArticles();
     this.overrides = {};
     this.brightness = INITIAL_BRIGHTNESS;

@@ -19,9 +19,7 @@ export function authRoutes(app: FastifyInstance, state: SandboxState): void {
       (s) =>
         s.identity.toUpperCase() === identity &&
         s.region === location &&
-        s.contracts.some(
-          (c) => digitsOnly(c.d_cu_tel) === tel || digitsOnly(c.d_cu_tel2) === tel || c.d_cu_no.toUpperCase() === tel,
-        ),
+        s.contracts.some((c) => digitsOnly(c.d_cu_tel) === tel || digitsOnly(c.d_cu_tel2) === tel || c.d_cu_no.toUpperCase() === tel),
     );
     if (!subscriber) return sendError(reply, 400, ErrorCode.loginRefused);
     return {

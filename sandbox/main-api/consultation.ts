@@ -21,9 +21,7 @@ export function consultationRoutes(app: FastifyInstance, state: SandboxState): v
         return sendError(reply, 400, ErrorCode.badRequest);
       }
       // Only a line of the caller's own contracts is answered.
-      const contract = state
-        .subscriber(request.subscriberKey ?? '')
-        ?.contracts.find((c) => c.nat === natName && c.d_cu_ip === userIp);
+      const contract = state.subscriber(request.subscriberKey ?? '')?.contracts.find((c) => c.nat === natName && c.d_cu_ip === userIp);
       if (!contract) return sendError(reply, 403, ErrorCode.forbidden);
       const line = state.line(contract.d_cu_no);
       return { UserStatus: status(line.client), WanStatus: status(line.engine) };

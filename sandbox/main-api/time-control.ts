@@ -69,9 +69,14 @@ export function timeControlRoutes(app: FastifyInstance, state: SandboxState): vo
     const body = bodyRecord(req);
     const week = body.week;
     const period = body.timePeriod;
-    if (!Number.isInteger(week) || (week as number) < 1 || (week as number) > 7) return sendError(reply, 400, ErrorCode.badRequest, 'week 必須為 1-7');
-    if (typeof period !== 'string' || !/^[01]{24}$/.test(period)) return sendError(reply, 400, ErrorCode.badRequest, 'timePeriod 必須為 24 碼 0/1');
-    recordOf(state, cust).schedule.set(week as number, [...period].map((c) => c === '1'));
+    if (!Number.isInteger(week) || (week as number) < 1 || (week as number) > 7)
+      return sendError(reply, 400, ErrorCode.badRequest, 'week 必須為 1-7');
+    if (typeof period !== 'string' || !/^[01]{24}$/.test(period))
+      return sendError(reply, 400, ErrorCode.badRequest, 'timePeriod 必須為 24 碼 0/1');
+    recordOf(state, cust).schedule.set(
+      week as number,
+      [...period].map((c) => c === '1'),
+    );
     return { Result: true };
   });
 
@@ -91,7 +96,8 @@ export function timeControlRoutes(app: FastifyInstance, state: SandboxState): vo
     const body = bodyRecord(req);
     if (record.password === null) return sendError(reply, 400, ErrorCode.badRequest, '尚未設定異動密碼');
     if (!samePassword(record.password, body.oldPwd)) return sendError(reply, 401, WRONG_PASSWORD, '異動密碼錯誤');
-    if (typeof body.newPwd !== 'string' || !PASSWORD_FORM.test(body.newPwd)) return sendError(reply, 400, ErrorCode.badRequest, '密碼格式錯誤');
+    if (typeof body.newPwd !== 'string' || !PASSWORD_FORM.test(body.newPwd))
+      return sendError(reply, 400, ErrorCode.badRequest, '密碼格式錯誤');
     record.password = body.newPwd;
     return { Result: true };
   });

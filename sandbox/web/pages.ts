@@ -16,11 +16,21 @@ const list = (items: string[]) => `<ol>${items.map((i) => `<li>${esc(i)}</li>`).
 const HELP_TOPICS: Record<string, { title: string; steps: string[] }> = {
   offline: {
     title: '無法上網自我檢測',
-    steps: ['確認分享器電源燈號是否亮起', '將分享器電源拔除，等待 30 秒後重新插上', '等待約 2 分鐘，待燈號穩定後再試一次', '仍無法上網請使用一鍵諮詢，我們將儘快與您聯繫'],
+    steps: [
+      '確認分享器電源燈號是否亮起',
+      '將分享器電源拔除，等待 30 秒後重新插上',
+      '等待約 2 分鐘，待燈號穩定後再試一次',
+      '仍無法上網請使用一鍵諮詢，我們將儘快與您聯繫',
+    ],
   },
   wifi: {
     title: 'Wi-Fi 訊號改善建議',
-    steps: ['將分享器放置於房屋中央、離地 1 公尺以上', '避開微波爐、無線電話等干擾源', '盡量使用 5GHz 頻段連線', '使用 App 的 Wi-Fi 檢測確認各房間訊號'],
+    steps: [
+      '將分享器放置於房屋中央、離地 1 公尺以上',
+      '避開微波爐、無線電話等干擾源',
+      '盡量使用 5GHz 頻段連線',
+      '使用 App 的 Wi-Fi 檢測確認各房間訊號',
+    ],
   },
 };
 
@@ -28,24 +38,33 @@ const HELP_TOPICS: Record<string, { title: string; steps: string[] }> = {
 const STATIC_PAGES: Record<string, { title: string; body: string }> = {
   terms: {
     title: '服務條款',
-    body: card('Torvia寬頻 App 服務條款', list([
-      '本服務提供 Torvia 寬頻用戶查詢帳務、繳費、報修及管理上網時段等功能。',
-      '用戶應妥善保管個人資料，不得將帳號借予他人使用。',
-      '本公司得因系統維護暫停部分服務，並將事先於 App 內公告。',
-      '本條款如有修訂，將公告於本網站，不另行個別通知。',
-    ])),
+    body: card(
+      'Torvia寬頻 App 服務條款',
+      list([
+        '本服務提供 Torvia 寬頻用戶查詢帳務、繳費、報修及管理上網時段等功能。',
+        '用戶應妥善保管個人資料，不得將帳號借予他人使用。',
+        '本公司得因系統維護暫停部分服務，並將事先於 App 內公告。',
+        '本條款如有修訂，將公告於本網站，不另行個別通知。',
+      ]),
+    ),
   },
   privacy: {
     title: '隱私權政策',
-    body: card('個人資料的蒐集與使用', list([
-      '本公司僅於提供服務之必要範圍內蒐集您的登記電話、身分證號及裝機地址。',
-      '您的資料僅用於身分確認、帳務處理及客戶服務，不會提供予第三人。',
-      '您可隨時來電客服中心查詢、更正或刪除您的個人資料。',
-    ])),
+    body: card(
+      '個人資料的蒐集與使用',
+      list([
+        '本公司僅於提供服務之必要範圍內蒐集您的登記電話、身分證號及裝機地址。',
+        '您的資料僅用於身分確認、帳務處理及客戶服務，不會提供予第三人。',
+        '您可隨時來電客服中心查詢、更正或刪除您的個人資料。',
+      ]),
+    ),
   },
   site: {
     title: 'Torvia寬頻官方網站',
-    body: card('社區光纖，穩定又快速', '<p>Torvia 寬頻深耕社區網路，提供 100M 至 1G 的光纖上網方案，月均 $370 起。</p><p class="muted">這是沙盒中的官方網站示意頁。</p>'),
+    body: card(
+      '社區光纖，穩定又快速',
+      '<p>Torvia 寬頻深耕社區網路，提供 100M 至 1G 的光纖上網方案，月均 $370 起。</p><p class="muted">這是沙盒中的官方網站示意頁。</p>',
+    ),
   },
   fanpage: {
     title: 'Torvia寬頻粉絲專頁',
@@ -53,7 +72,10 @@ const STATIC_PAGES: Record<string, { title: string; body: string }> = {
   },
   line: {
     title: 'LINE@線上客服',
-    body: card('加入好友', '<p>搜尋 LINE ID「@torvia」，即可與線上客服專員對話。</p><p class="muted">服務時間：週一至週五 09:00-24:00，例假日 09:00-22:00</p>'),
+    body: card(
+      '加入好友',
+      '<p>搜尋 LINE ID「@torvia」，即可與線上客服專員對話。</p><p class="muted">服務時間：週一至週五 09:00-24:00，例假日 09:00-22:00</p>',
+    ),
   },
   store: {
     title: 'Torvia寬頻 App',
@@ -119,8 +141,12 @@ export function webPages(app: FastifyInstance, state: SandboxState): void {
   app.get<{ Querystring: Query }>('/web/help', async (request, reply) => {
     const topic = HELP_TOPICS[String(request.query.topic ?? '')];
     const body =
-      (topic ? card(topic.title, list(topic.steps)) : card('常見問題', list(['如何登入 App？請輸入裝機登記電話、身分證號並選擇區域。', '忘記上網時段密碼？可於 App 內以登記電話重設。']))) +
-      card('帶入的參數', queryTable(request.query));
+      (topic
+        ? card(topic.title, list(topic.steps))
+        : card(
+            '常見問題',
+            list(['如何登入 App？請輸入裝機登記電話、身分證號並選擇區域。', '忘記上網時段密碼？可於 App 內以登記電話重設。']),
+          )) + card('帶入的參數', queryTable(request.query));
     return html(reply, page('需要協助嗎?', body));
   });
 
@@ -131,7 +157,13 @@ export function webPages(app: FastifyInstance, state: SandboxState): void {
     const where = region ? `${region.name}服務處` : 'Torvia寬頻';
     return html(
       reply,
-      page('留下評論', card(`為 ${where} 評分`, '<p style="font-size:32px;color:#f5b301;margin:0">★★★★★</p><p>感謝您的支持！您的評論是我們進步的動力。</p>') + card('帶入的參數', queryTable(request.query))),
+      page(
+        '留下評論',
+        card(
+          `為 ${where} 評分`,
+          '<p style="font-size:32px;color:#f5b301;margin:0">★★★★★</p><p>感謝您的支持！您的評論是我們進步的動力。</p>',
+        ) + card('帶入的參數', queryTable(request.query)),
+      ),
     );
   });
 
@@ -140,8 +172,10 @@ export function webPages(app: FastifyInstance, state: SandboxState): void {
       reply,
       page(
         '續約辦雙網諮詢',
-        card('年省最高近萬元，專人立即諮詢', '<p>請確認以下資料，專員將儘快與您聯繫。</p>' + queryTable(request.query, (k) => k.startsWith('entry.'))) +
-          '<p><button type="button">送出</button></p>',
+        card(
+          '年省最高近萬元，專人立即諮詢',
+          '<p>請確認以下資料，專員將儘快與您聯繫。</p>' + queryTable(request.query, (k) => k.startsWith('entry.')),
+        ) + '<p><button type="button">送出</button></p>',
       ),
     ),
   );
@@ -152,7 +186,10 @@ export function webPages(app: FastifyInstance, state: SandboxState): void {
       page(
         '申裝申請表',
         card('帶入的參數', queryTable(request.query)) +
-          card('申請人資料', '<label>姓名</label><input><label>聯絡電話</label><input type="tel"><label>社區名稱</label><input><p><button type="button">送出申請</button></p>'),
+          card(
+            '申請人資料',
+            '<label>姓名</label><input><label>聯絡電話</label><input type="tel"><label>社區名稱</label><input><p><button type="button">送出申請</button></p>',
+          ),
       ),
     ),
   );

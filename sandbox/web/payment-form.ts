@@ -27,7 +27,11 @@ export function paymentFormPages(app: FastifyInstance, state: SandboxState): voi
   app.get<{ Querystring: Query }>(FORM, async (request, reply) => {
     const open = openCase(state, request.query);
     const cancel = `<p><a class="btn secondary" id="cancel" href="${CLOSE}?result=cancel">取消付款</a></p>`;
-    if (!open) return html(reply, page('線上刷卡繳費', `<section class="card"><h2>查無此筆繳費資料</h2><p>請回到 App 重新操作。</p></section>${cancel}`));
+    if (!open)
+      return html(
+        reply,
+        page('線上刷卡繳費', `<section class="card"><h2>查無此筆繳費資料</h2><p>請回到 App 重新操作。</p></section>${cancel}`),
+      );
     if (open.paymentCase.pay_status === 'True') {
       return html(reply, page('線上刷卡繳費', `<section class="card"><h2>此筆款項已完成繳費</h2></section>${cancel}`));
     }
@@ -58,6 +62,12 @@ export function paymentFormPages(app: FastifyInstance, state: SandboxState): voi
 
   app.get<{ Querystring: Query }>(CLOSE, async (request, reply) => {
     const paid = request.query.result === 'paid';
-    return html(reply, page(paid ? '付款完成' : '付款未完成', `<section class="card"><h2>${paid ? '付款成功，感謝您的繳費' : '本次未完成付款'}</h2><p class="muted">頁面即將關閉。</p></section>`));
+    return html(
+      reply,
+      page(
+        paid ? '付款完成' : '付款未完成',
+        `<section class="card"><h2>${paid ? '付款成功，感謝您的繳費' : '本次未完成付款'}</h2><p class="muted">頁面即將關閉。</p></section>`,
+      ),
+    );
   });
 }

@@ -85,11 +85,7 @@ export interface ConfirmRecord {
 }
 
 /** Confirm whose buttons are cancel then confirm; button 2 runs onConfirm, anything else onCancel. */
-export async function $confirm(
-  input: string | ConfirmRecord,
-  onConfirm?: () => unknown,
-  onCancel?: () => unknown,
-): Promise<boolean> {
+export async function $confirm(input: string | ConfirmRecord, onConfirm?: () => unknown, onCancel?: () => unknown): Promise<boolean> {
   let title = DEFAULT_TITLE;
   let text = '';
   let ok = '確認';

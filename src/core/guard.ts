@@ -1,10 +1,7 @@
 /** The sign-in guard's decision for a wanted route. */
 
 export type GuardDecision =
-  | { kind: 'enter' }
-  | { kind: 'login'; nextPage: string }
-  | { kind: 'select'; from: string }
-  | { kind: 'timeSet' };
+  { kind: 'enter' } | { kind: 'login'; nextPage: string } | { kind: 'select'; from: string } | { kind: 'timeSet' };
 
 /** What the guard does for a wanted route, read from the state at the moment of navigation. */
 export function guardDecision(

@@ -42,9 +42,7 @@ export function openSystem(url: string): void {
 
 /** Fills `{name}` placeholders of the assistant's address; only `token` has a value. */
 export function fillRobotLink(link: string, accessToken: string | null): string {
-  return link.replace(/\{(\w+)\}/g, (_m, name: string) =>
-    name === 'token' && accessToken ? encodeURIComponent(accessToken) : '',
-  );
+  return link.replace(/\{(\w+)\}/g, (_m, name: string) => (name === 'token' && accessToken ? encodeURIComponent(accessToken) : ''));
 }
 
 export function openRobot(): void {

@@ -66,7 +66,6 @@ export interface NoticeContext {
 
 export type UpdatePromptKind = 'forced' | 'ignorable' | 'suppressed' | 'plain';
 
-
 export function isOn(v: unknown): boolean {
   return v === 1 || v === '1';
 }
@@ -150,9 +149,7 @@ export function pickUpdate(control: unknown, ctx: UpdateContext): UpdateEntry | 
 export function pickNotice(control: unknown, ctx: NoticeContext): NoticeEntry | null {
   const found = entries(control, 'notice').find(
     (e) =>
-      isOn(e.open) &&
-      inWindow(ctx.osVersion, e.DeviceVer_min, e.DeviceVer_max) &&
-      inWindow(ctx.appVersion, e.AppVer_min, e.AppVer_Max),
+      isOn(e.open) && inWindow(ctx.osVersion, e.DeviceVer_min, e.DeviceVer_max) && inWindow(ctx.appVersion, e.AppVer_min, e.AppVer_Max),
   );
   return (found as NoticeEntry | undefined) ?? null;
 }

@@ -58,7 +58,14 @@ async function registerDevice(registrationId: string, custSnList: string[], city
   let registered = false;
   try {
     const info = await platform().device.info();
-    registered = await registrar({ custSnList, pushSn: registrationId, model: info.model, osVersion: info.osVersion, uuid: info.uuid, city });
+    registered = await registrar({
+      custSnList,
+      pushSn: registrationId,
+      model: info.model,
+      osVersion: info.osVersion,
+      uuid: info.uuid,
+      city,
+    });
   } catch {
     registered = false;
   }
@@ -123,13 +130,17 @@ export async function pushAction(notification: PushNotificationPayload, how: Arr
   if (how === 'enter') await $sleep(ENTER_WAIT_MS);
   const data = notification.additionalData ?? {};
   const message = String(notification.message ?? '');
-  runFeature(typeof data.FeatureName === 'string' ? data.FeatureName : '', {
-    Url: data.Url,
-    BrowserTitle: data.BrowserTitle,
-    alertText: message,
-    title: String(notification.title ?? ''),
-    message,
-  }, current);
+  runFeature(
+    typeof data.FeatureName === 'string' ? data.FeatureName : '',
+    {
+      Url: data.Url,
+      BrowserTitle: data.BrowserTitle,
+      alertText: message,
+      title: String(notification.title ?? ''),
+      message,
+    },
+    current,
+  );
 }
 
 /** What the routing rows need besides the feature name. */

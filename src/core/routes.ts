@@ -33,7 +33,12 @@ export const ROUTES = [
   { name: 'payment', path: '/payment/', guarded: true, load: () => import('../screens/payment/PaymentScreen.vue') },
   { name: 'timeEntry', path: '/timeEntry/', guarded: true, load: () => import('../screens/time-control/TimeEntryScreen.vue') },
   { name: 'recommend', path: '/recommend/', offline: true, guarded: true, load: () => import('../screens/home/RecommendScreen.vue') },
-  { name: 'accountSelect', path: '/accountSelect/:from?/', offline: true, load: () => import('../screens/account/AccountSelectScreen.vue') },
+  {
+    name: 'accountSelect',
+    path: '/accountSelect/:from?/',
+    offline: true,
+    load: () => import('../screens/account/AccountSelectScreen.vue'),
+  },
   { name: 'consultation', path: '/consultation/', guarded: true, load: () => import('../screens/consultation/ConsultationScreen.vue') },
   { name: 'contact', path: '/contact/', offline: true, load: () => import('../screens/home/ContactScreen.vue') },
   { name: 'callCust', path: '/callCust/', offline: true, load: () => import('../screens/home/CallCustScreen.vue') },
@@ -51,7 +56,11 @@ export const ROUTES = [
   { name: 'serviceIntro', path: '/serviceIntro/', offline: true, load: () => import('../screens/home/ServiceIntroScreen.vue') },
   { name: 'wifiTest', path: '/wifiTest/', load: () => import('../screens/wifi-test/WifiTestScreen.vue') },
   { name: 'wifiTestRecord', path: '/wifiTestRecord/', load: () => import('../screens/wifi-test/WifiTestRecordScreen.vue') },
-  { name: 'wifiTestRecordDetail', path: '/wifiTestRecordDetail/', load: () => import('../screens/wifi-test/WifiTestRecordDetailScreen.vue') },
+  {
+    name: 'wifiTestRecordDetail',
+    path: '/wifiTestRecordDetail/',
+    load: () => import('../screens/wifi-test/WifiTestRecordDetailScreen.vue'),
+  },
   { name: 'systemInfo', path: '/systemInfo/', offline: true, load: () => import('../screens/home/SystemInfoScreen.vue') },
   { name: 'suspendApply', path: '/suspendApply/', load: () => import('../screens/suspension/SuspendApplyScreen.vue') },
   { name: 'suspendTimeSet', path: '/suspendTimeSet/', load: () => import('../screens/suspension/SuspendTimeSetScreen.vue') },
@@ -82,8 +91,7 @@ export function toolkitRoutes(home: Component): Router.RouteParameters[] {
       // forced back) takes this page instead of building a new one.
       route.component = home;
       route.keepAlive = true;
-    }
-    else {
+    } else {
       const load = r.load ?? placeholder;
       // A screen whose code cannot be fetched (offline before it was ever loaded) gets a page
       // that says so instead of a navigation that fails. Screens may hold popups and toggles,

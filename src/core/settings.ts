@@ -34,8 +34,7 @@ type Check = (value: unknown) => boolean;
 
 const isText: Check = (v) => typeof v === 'string' && v.trim() !== '';
 const isUrl: Check = (v) => isText(v) && /^https?:\/\//i.test(v as string);
-const isIpv4 = (v: unknown) =>
-  typeof v === 'string' && /^(\d{1,3})(\.\d{1,3}){3}$/.test(v) && v.split('.').every((p) => Number(p) <= 255);
+const isIpv4 = (v: unknown) => typeof v === 'string' && /^(\d{1,3})(\.\d{1,3}){3}$/.test(v) && v.split('.').every((p) => Number(p) <= 255);
 const isHost: Check = (v) => isText(v) && /^[A-Za-z0-9.-]+$/.test(v as string);
 const isMail: Check = (v) => isText(v) && /^[^@\s]+@[^@\s]+$/.test(v as string);
 const isPhone: Check = (v) => isText(v) && /^[0-9+()\- ]+$/.test(v as string);

@@ -79,7 +79,9 @@ async function onDeviceReady(): Promise<void> {
   p.device.setStatusBarLight();
   getUpdateVersionFirebaseData(osVersion);
   p.device.ignoreSystemTextSize();
-  await setUpCrashReporting({ crash: p.crash, target: window, app: crashApp, onFailedRequest: (r) => failedRequestHook(r) }).catch(() => {});
+  await setUpCrashReporting({ crash: p.crash, target: window, app: crashApp, onFailedRequest: (r) => failedRequestHook(r) }).catch(
+    () => {},
+  );
   await p.analytics.enable().catch(() => {});
 }
 

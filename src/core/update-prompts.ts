@@ -22,7 +22,6 @@ export function isPromptOpen(): boolean {
   return isDialogOpen;
 }
 
-
 function openStore(): void {
   platform().browser.openSystem(settings().storeUrl);
 }

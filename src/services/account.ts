@@ -66,7 +66,11 @@ export function readWifiTestLog(body: unknown): WifiTestLogEntry[] | null {
 
 export function invoiceInformation(contract: Contract, region: string): Promise<ServiceResult<InvoiceInformation>> {
   return serviceCall(
-    () => requestMainApi('GET', MainApi.invoiceInfoTop(region, contract.d_cu_no), 'MobileAPPUser', { natName: contract.nat, name: contract.d_cu_nam }),
+    () =>
+      requestMainApi('GET', MainApi.invoiceInfoTop(region, contract.d_cu_no), 'MobileAPPUser', {
+        natName: contract.nat,
+        name: contract.d_cu_nam,
+      }),
     readInvoiceInformation,
   );
 }

@@ -8,15 +8,12 @@ export const MainApi = {
   refresh: '/Token/MobileAPP/Refresh',
   login: '/Auth/MobileAPP/Login',
   paymentCase: (region: string, cust: string) => `/MobileAPP/Location/${e(region)}/CustSn/${e(cust)}/PaymentCase`,
-  continuedToPayInfo: (region: string, cust: string) =>
-    `/MobileAPP/Location/${e(region)}/CustSn/${e(cust)}/ContinuedToPayInfo`,
+  continuedToPayInfo: (region: string, cust: string) => `/MobileAPP/Location/${e(region)}/CustSn/${e(cust)}/ContinuedToPayInfo`,
   atm: (region: string, cust: string) => `/MobileAPP/Location/${e(region)}/CustSn/${e(cust)}/ATM`,
   timeControlValid: (region: string, cust: string) => `/MobileAPP/City/${e(region)}/Cust/${e(cust)}/TimeControlValid`,
   timeControl: (region: string, cust: string) => `/MobileAPP/City/${e(region)}/Cust/${e(cust)}/TimeControl`,
-  timeControlPassword: (cityOrRegion: string, cust: string) =>
-    `/MobileAPP/City/${e(cityOrRegion)}/Cust/${e(cust)}/TimeControlPassword`,
-  timeControlPasswordForget: (region: string, cust: string) =>
-    `/MobileAPP/Location/${e(region)}/Cust/${e(cust)}/TimeControlPasswordForget`,
+  timeControlPassword: (cityOrRegion: string, cust: string) => `/MobileAPP/City/${e(cityOrRegion)}/Cust/${e(cust)}/TimeControlPassword`,
+  timeControlPasswordForget: (region: string, cust: string) => `/MobileAPP/Location/${e(region)}/Cust/${e(cust)}/TimeControlPasswordForget`,
   invoiceInfoTop: (region: string, cust: string) => `/MobileAPP/City/${e(region)}/Cust/${e(cust)}/InvoiceInfoTop`,
   wifiTestLog: (region: string, cust: string) => `/MobileAPP/Location/${e(region)}/Cust/${e(cust)}/WiFiTestLog`,
   registerDevice: '/MobileAPP/RegisterDevice',

@@ -14,7 +14,10 @@ export interface HttpResponse<T = unknown> {
 
 /** A failed call: carries the response, or null when none arrived (offline, time-out, not sent). */
 export class RequestFailure extends Error {
-  constructor(readonly response: HttpResponse | null, message = 'request failed') {
+  constructor(
+    readonly response: HttpResponse | null,
+    message = 'request failed',
+  ) {
     super(message);
     this.name = 'RequestFailure';
   }
@@ -84,11 +87,7 @@ async function bodyOf(response: Response): Promise<unknown> {
   }
 }
 
-export function createServiceClient(
-  base: string,
-  authorization: string | null,
-  extraHeaders: Record<string, string> = {},
-): ServiceClient {
+export function createServiceClient(base: string, authorization: string | null, extraHeaders: Record<string, string> = {}): ServiceClient {
   return {
     async request<T>(method: Method, path: string, data?: RequestData, options: RequestOptions = {}): Promise<HttpResponse<T>> {
       let url = joinUrl(base, path);

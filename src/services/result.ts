@@ -17,7 +17,12 @@ export interface ServiceFailure {
 
 export type ServiceResult<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
 
-export function failed(kind: ServiceFailure['kind'], status: number | null = null, code: number | null = null, description = ''): ServiceResult<never> {
+export function failed(
+  kind: ServiceFailure['kind'],
+  status: number | null = null,
+  code: number | null = null,
+  description = '',
+): ServiceResult<never> {
   return { ok: false, failure: { kind, status, code, description } };
 }
 
@@ -32,7 +37,10 @@ function describe(error: unknown): ServiceResult<never> {
  * Runs one request and reads its body. `read` returns null for a body it cannot use, which
  * counts as a malformed answer.
  */
-export async function serviceCall<T>(send: () => Promise<HttpResponse<unknown>>, read: (body: unknown) => T | null): Promise<ServiceResult<T>> {
+export async function serviceCall<T>(
+  send: () => Promise<HttpResponse<unknown>>,
+  read: (body: unknown) => T | null,
+): Promise<ServiceResult<T>> {
   let response: HttpResponse<unknown>;
   try {
     response = await send();

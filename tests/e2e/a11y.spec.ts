@@ -66,7 +66,11 @@ test('three contracts: contract selection, the enquiry and its dialogs', async (
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('確認申裝地址');
 
   const screen = page.locator('.page-current.info-search');
-  for (const [index, shot] of [[1, 'infoSearch-suspended'], [2, 'infoSearch-normal'], [0, 'infoSearch-future']] as const) {
+  for (const [index, shot] of [
+    [1, 'infoSearch-suspended'],
+    [2, 'infoSearch-normal'],
+    [0, 'infoSearch-future'],
+  ] as const) {
     await current(page).locator('.account-entry').nth(index).click();
     await expect(title(page)).toHaveText('帳務查詢');
     await expect(screen.locator('.info-row').first()).toBeVisible();
@@ -82,7 +86,11 @@ test('three contracts: contract selection, the enquiry and its dialogs', async (
     }
   }
 
-  for (const [name, shot] of [['IP資訊', 'infoSearch-dialog-ip'], ['AP資訊', 'infoSearch-dialog-ap'], ['測速結果', 'infoSearch-dialog-wifi']]) {
+  for (const [name, shot] of [
+    ['IP資訊', 'infoSearch-dialog-ip'],
+    ['AP資訊', 'infoSearch-dialog-ap'],
+    ['測速結果', 'infoSearch-dialog-wifi'],
+  ]) {
     await screen.getByRole('button', { name }).click();
     await expect(dialog(page)).toBeVisible();
     await check(page, `enquiry dialog ${name}`, shot);
@@ -146,7 +154,10 @@ test('more, about, service introduction, system information and the in-app brows
   await openFromMore(page, '服務與資費', '關於我們');
   await expect(current(page).getByRole('tab')).toHaveCount(3);
   await check(page, 'service introduction', 'serviceIntro');
-  for (const [tab, shot] of [[1, 'serviceIntro-rates'], [2, 'serviceIntro-flow']] as const) {
+  for (const [tab, shot] of [
+    [1, 'serviceIntro-rates'],
+    [2, 'serviceIntro-flow'],
+  ] as const) {
     await current(page).getByRole('tab').nth(tab).click();
     await expect(current(page).locator('[role="tab"][aria-selected="true"]')).toHaveText(['資費方案', '裝機流程'][tab - 1]);
     await check(page, `service introduction, tab ${tab + 1}`, shot);
@@ -174,7 +185,11 @@ test('contact, call, mail and locations', async ({ page, sandbox }) => {
   await tile(page, '我的客服').click();
   await expect(title(page)).toHaveText('我的客服');
   await check(page, 'contact', 'contact');
-  for (const [row, shot] of [['直撥客服', 'callCust'], ['客服信箱', 'mailCust'], ['服務據點', 'location']]) {
+  for (const [row, shot] of [
+    ['直撥客服', 'callCust'],
+    ['客服信箱', 'mailCust'],
+    ['服務據點', 'location'],
+  ]) {
     await current(page).locator('.app-item', { hasText: row }).click();
     await expect(title(page)).toHaveText(row);
     await check(page, row, shot);
@@ -199,7 +214,15 @@ test('update prompt and notice dialogs', async ({ page, sandbox }) => {
     title: '發現新版本',
     content: '新版提供更穩定的連線檢測，請更新。',
   };
-  const notice = { open: '1', DeviceVer_min: '', DeviceVer_max: '', AppVer_min: '', AppVer_Max: '', title: '系統公告', content: '12/31 凌晨系統維護' };
+  const notice = {
+    open: '1',
+    DeviceVer_min: '',
+    DeviceVer_max: '',
+    AppVer_min: '',
+    AppVer_Max: '',
+    title: '系統公告',
+    content: '12/31 凌晨系統維護',
+  };
   for (const [value, heading, shot] of [
     [{ update: [update], notice: [] }, '發現新版本', 'update-prompt'],
     [{ update: [], notice: [notice] }, '系統公告', 'notice'],
@@ -218,7 +241,11 @@ test.describe('one back control: hand-made back links show the toolkit arrow wit
       .first()
       .evaluate((link) => {
         const icon = link.querySelector('i')!;
-        return { glyph: getComputedStyle(icon, '::after').content, width: icon.getBoundingClientRect().width, text: link.textContent?.trim() };
+        return {
+          glyph: getComputedStyle(icon, '::after').content,
+          width: icon.getBoundingClientRect().width,
+          text: link.textContent?.trim(),
+        };
       });
   const expected = { glyph: '"arrow_left_md"', width: 24, text: expect.stringContaining('返回') };
   test("the toolkit's own, contract selection's and the time schedule's look the same", async ({ page, sandbox }) => {

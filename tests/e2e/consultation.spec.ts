@@ -54,7 +54,9 @@ async function openConsultation(page: Page, sandbox: Sandbox, who: Who = 'A', co
 }
 
 async function chooseQuestion(page: Page, card: '網路諮詢' | '帳務諮詢', question: string): Promise<void> {
-  await screen(page).getByRole('button', { name: new RegExp(`^${card}`) }).click();
+  await screen(page)
+    .getByRole('button', { name: new RegExp(`^${card}`) })
+    .click();
   await expect(sheet(page).getByText('請選擇問題種類')).toBeVisible();
   await sheet(page).getByText(question, { exact: true }).click();
 }
@@ -73,7 +75,10 @@ const SUNDAY = new Date('2026-03-08T10:00:00+08:00');
 
 const statusCalls = async (sandbox: Sandbox) => (await sent(sandbox, 'communityOfflineStatus')).length;
 const repairs = (sandbox: Sandbox) =>
-  sandbox.control<Array<{ cust: string; type: string; phone: string; content: string; date: number; time: string }>>('GET', '/repair-requests');
+  sandbox.control<Array<{ cust: string; type: string; phone: string; content: string; date: number; time: string }>>(
+    'GET',
+    '/repair-requests',
+  );
 
 test.describe('line status', () => {
   test('running on both sides, polled every 3 s while shown and stopped on leaving', async ({ page, sandbox }) => {
@@ -173,13 +178,17 @@ test.describe('line status', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     const calls = await statusCalls(sandbox);
     // The account kind does not wait for the line.
-    await screen(page).getByRole('button', { name: /^帳務諮詢/ }).click();
+    await screen(page)
+      .getByRole('button', { name: /^帳務諮詢/ })
+      .click();
     await expect(sheet(page)).toBeVisible();
     await sheet(page).getByText('取消').click();
     await expect(sheet(page)).toHaveCount(0);
     expect(await statusCalls(sandbox)).toBe(calls);
     await sandbox.control('DELETE', '/fault');
-    await screen(page).getByRole('button', { name: /^網路諮詢/ }).click();
+    await screen(page)
+      .getByRole('button', { name: /^網路諮詢/ })
+      .click();
     await expect(sheet(page)).toBeVisible();
     expect(await statusCalls(sandbox)).toBe(calls + 1);
     await expect(statusRow(page, 'engine')).toHaveText('機房執行中');
@@ -267,7 +276,9 @@ test.describe('the cards', () => {
   test('"我要申請暫停" opens the suspension application; the poll stops there', async ({ page, sandbox }) => {
     await page.clock.install({ time: WEDNESDAY('10:00') });
     await openConsultation(page, sandbox);
-    await screen(page).getByRole('button', { name: /^暫停服務/ }).click();
+    await screen(page)
+      .getByRole('button', { name: /^暫停服務/ })
+      .click();
     await expect(sheetItems(page)).toHaveText(['請選擇服務項目', '我要申請暫停', '暫停區間調整', '取消']);
     await expectNoSeriousA11yViolations(page, 'service sheet');
     await screenshot(page, 'consultation-service-sheet');
@@ -280,7 +291,15 @@ test.describe('the cards', () => {
   });
 
   const suspensions = seedSuspensions(taipeiToday());
-  const adjustCases: Array<{ kind: string; who: Who; contract?: number; fault?: Record<string, unknown>; title: string; text: string; buttons: string[] }> = [
+  const adjustCases: Array<{
+    kind: string;
+    who: Who;
+    contract?: number;
+    fault?: Record<string, unknown>;
+    title: string;
+    text: string;
+    buttons: string[];
+  }> = [
     {
       kind: 'suspended now: asks to move the opening day',
       who: 'B',
@@ -290,14 +309,32 @@ test.describe('the cards', () => {
       buttons: ['否', '是'],
     },
     { kind: 'not suspended', who: 'A', title: '提示', text: '目前網路為用機中，並未辦理暫停服務。', buttons: ['確認'] },
-    { kind: 'location lookup failing', who: 'B', contract: 1, fault: { endpoint: 'locationFromCity', status: 500 }, title: '錯誤', text: '查詢暫停狀態失敗，請稍後再試。', buttons: ['確認'] },
-    { kind: 'suspension lookup failing', who: 'B', contract: 1, fault: { endpoint: 'suspendInformation', malformed: true }, title: '錯誤', text: '查詢暫停狀態失敗，請稍後再試。', buttons: ['確認'] },
+    {
+      kind: 'location lookup failing',
+      who: 'B',
+      contract: 1,
+      fault: { endpoint: 'locationFromCity', status: 500 },
+      title: '錯誤',
+      text: '查詢暫停狀態失敗，請稍後再試。',
+      buttons: ['確認'],
+    },
+    {
+      kind: 'suspension lookup failing',
+      who: 'B',
+      contract: 1,
+      fault: { endpoint: 'suspendInformation', malformed: true },
+      title: '錯誤',
+      text: '查詢暫停狀態失敗，請稍後再試。',
+      buttons: ['確認'],
+    },
   ];
   for (const { kind, who, contract, fault, title, text, buttons } of adjustCases) {
     test(`"暫停區間調整", ${kind}`, async ({ page, sandbox }) => {
       if (fault) await sandbox.control('POST', '/fault', fault);
       await openConsultation(page, sandbox, who, contract);
-      await screen(page).getByRole('button', { name: /^暫停服務/ }).click();
+      await screen(page)
+        .getByRole('button', { name: /^暫停服務/ })
+        .click();
       await sheet(page).getByText('暫停區間調整').click();
       expect(await dialogText(page)).toBe(text);
       await expect(dialog(page).locator('.dialog-title')).toHaveText(title);
@@ -308,7 +345,9 @@ test.describe('the cards', () => {
       if (buttons.length === 2) {
         await dialogButton(page, '否').click();
         await expect(screen(page)).toBeVisible();
-        await screen(page).getByRole('button', { name: /^暫停服務/ }).click();
+        await screen(page)
+          .getByRole('button', { name: /^暫停服務/ })
+          .click();
         await sheet(page).getByText('暫停區間調整').click();
         await dialogButton(page, '是').click();
         await expect(page.locator('.page-current .navbar .title')).toHaveText('異動申請');
@@ -327,7 +366,9 @@ test.describe('a consultation to a sent request', () => {
   test('network, tomorrow, two slots, a registered number', async ({ page, sandbox }) => {
     await page.clock.install({ time: WEDNESDAY('10:00') });
     await openConsultation(page, sandbox);
-    await screen(page).getByRole('button', { name: /^網路諮詢/ }).click();
+    await screen(page)
+      .getByRole('button', { name: /^網路諮詢/ })
+      .click();
     await expect(sheetItems(page)).toHaveText(['請選擇問題種類', ...questions.network, '取消']);
     await expectNoSeriousA11yViolations(page, 'question sheet');
     await screenshot(page, 'consultation-questions');
@@ -404,7 +445,8 @@ test.describe('a consultation to a sent request', () => {
     await expect(first.locator('.callback-tag')).not.toHaveClass(/is-active/);
     await expect(slotButton(page, 3)).toHaveText('晚上 18:00 - 22:00');
     await dayButton(page, '今天').click();
-    const disabled = () => first.locator('.callback-slots .callback-option').evaluateAll((b) => b.map((x) => (x as HTMLButtonElement).disabled));
+    const disabled = () =>
+      first.locator('.callback-slots .callback-option').evaluateAll((b) => b.map((x) => (x as HTMLButtonElement).disabled));
     expect(await disabled()).toEqual([true, true, false, false]);
     await slotButton(page, 2).click();
     await expect(slotButton(page, 2)).toHaveAttribute('aria-pressed', 'true');
@@ -439,7 +481,9 @@ test.describe('a consultation to a sent request', () => {
     expect(await repairs(sandbox)).toEqual([
       expect.objectContaining({ cust: e.d_cu_no, type: '1', phone: '0622345678', content: questions.account[2], date: 2, time: '0;3' }),
     ]);
-    expect((await sent(sandbox, 'repairRequest'))[0].path).toBe(`/main/api/MobileAPP/Location/tainan/Cust/${e.d_cu_no}/Type/1/RepairRequest`);
+    expect((await sent(sandbox, 'repairRequest'))[0].path).toBe(
+      `/main/api/MobileAPP/Location/tainan/Cust/${e.d_cu_no}/Type/1/RepairRequest`,
+    );
   });
 
   test('today at 18:00 only the evening slot is left', async ({ page, sandbox }) => {
@@ -459,7 +503,10 @@ test.describe('a consultation to a sent request', () => {
     await page.clock.install({ time: WEDNESDAY('10:00') });
     await openConsultation(page, sandbox);
     const index = questions.networkLink.findIndex((l) => l !== '');
-    for (const [answer, opens] of [['是', false], ['否', true]] as const) {
+    for (const [answer, opens] of [
+      ['是', false],
+      ['否', true],
+    ] as const) {
       await chooseQuestion(page, '網路諮詢', questions.network[index]);
       await page.clock.runFor(100);
       await expect(page.locator('.inapp-browser.modal-in .inapp-browser-title')).toHaveText(questions.network[index]);
@@ -518,14 +565,19 @@ test.describe('a consultation to a sent request', () => {
     await openConsultation(page, sandbox);
     await chooseQuestion(page, '帳務諮詢', questions.account[0]);
     await expect(firstPopup(page)).toHaveCount(1);
-    await sandbox.control('POST', '/push', { title: '帳單', message: '本期帳單已出帳', additionalData: { FeatureName: 'infoSearch' }, foreground: false });
+    await sandbox.control('POST', '/push', {
+      title: '帳單',
+      message: '本期帳單已出帳',
+      additionalData: { FeatureName: 'infoSearch' },
+      foreground: false,
+    });
     await expect(page.locator('.page-current .navbar .title')).toHaveText('帳務查詢');
     await expect(page.locator('.callback-popup.modal-in')).toHaveCount(0);
   });
 });
 
 test.describe('weekend', () => {
-  test('on a Sunday the kind\'s notice comes before the contact step, whatever day was chosen', async ({ page, sandbox }) => {
+  test("on a Sunday the kind's notice comes before the contact step, whatever day was chosen", async ({ page, sandbox }) => {
     await page.clock.install({ time: SUNDAY });
     await openConsultation(page, sandbox);
     for (const kind of ['network', 'account'] as const) {
@@ -573,12 +625,16 @@ test.describe('sending once', () => {
     await openConsultation(page, sandbox);
     await upToContact(page);
     // Two taps in one task: nothing on screen can stop the second from reaching the button.
-    await secondPopup(page).getByRole('button', { name: '完成' }).evaluate((b: HTMLButtonElement) => {
-      b.click();
-      b.click();
-    });
+    await secondPopup(page)
+      .getByRole('button', { name: '完成' })
+      .evaluate((b: HTMLButtonElement) => {
+        b.click();
+        b.click();
+      });
     await page.clock.runFor(1200);
-    await secondPopup(page).getByRole('button', { name: '完成' }).evaluate((b: HTMLButtonElement) => b.click());
+    await secondPopup(page)
+      .getByRole('button', { name: '完成' })
+      .evaluate((b: HTMLButtonElement) => b.click());
     await expect(dialog(page).locator('.dialog-text')).toContainText('已收到您的諮詢登記');
     await okDialog(page);
     expect(await repairs(sandbox)).toHaveLength(1);
@@ -589,7 +645,11 @@ test.describe('sending once', () => {
 test.describe('failures', () => {
   const repairFaults: Array<[string, (sandbox: Sandbox, page: Page) => Promise<void>, (sandbox: Sandbox, page: Page) => Promise<void>]> = [
     ['refused', (s) => s.control('POST', '/fault', { endpoint: 'repairRequest', status: 500, times: 1 }), async () => {}],
-    ['no answer within 20 s', (s) => s.control('POST', '/fault', { endpoint: 'repairRequest', delayMs: 25000, times: 1 }), (_s, p) => p.clock.runFor(20000)],
+    [
+      'no answer within 20 s',
+      (s) => s.control('POST', '/fault', { endpoint: 'repairRequest', delayMs: 25000, times: 1 }),
+      (_s, p) => p.clock.runFor(20000),
+    ],
     ['offline', (_s, p) => p.context().setOffline(true), (_s, p) => p.context().setOffline(false)],
   ];
   for (const [name, arrange, after] of repairFaults) {
@@ -625,7 +685,9 @@ test.describe('failures', () => {
     test(`${name}: "發生錯誤" and no sheet`, async ({ page, sandbox }) => {
       await sandbox.control('PUT', '/rtdb', { path, value });
       await openConsultation(page, sandbox);
-      await screen(page).getByRole('button', { name: new RegExp(`^${card}`) }).click();
+      await screen(page)
+        .getByRole('button', { name: new RegExp(`^${card}`) })
+        .click();
       await expect(toast(page)).toHaveText('發生錯誤');
       await expect(sheet(page)).toHaveCount(0);
     });

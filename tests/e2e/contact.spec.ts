@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, recordSystemOpens, test, tile, type Sandbox } from './fixtures';
 
-
 const current = (page: Page) => page.locator('.page-current');
 const back = (page: Page) => current(page).locator('.navbar').getByText('返回').click();
 
@@ -22,7 +21,9 @@ async function openCall(page: Page, sandbox: Sandbox) {
 const rowsOf = (page: Page) =>
   current(page)
     .locator('.app-item')
-    .evaluateAll((items) => items.map((i) => [i.querySelector('.app-item-title')?.textContent, i.querySelector('.app-item-content')?.textContent ?? '']));
+    .evaluateAll((items) =>
+      items.map((i) => [i.querySelector('.app-item-title')?.textContent, i.querySelector('.app-item-content')?.textContent ?? '']),
+    );
 
 test('contact rows lead to LINE, the call, mail and location screens', async ({ page, sandbox }) => {
   const opened = await recordSystemOpens(page);
@@ -31,7 +32,11 @@ test('contact rows lead to LINE, the call, mail and location screens', async ({ 
   await expect(current(page).locator('.app-item .app-icon-chevron-right')).toHaveCount(4);
   await current(page).locator('.app-item', { hasText: 'LINE@線上客服' }).click();
   await expect.poll(opened).toEqual([[`${sandbox.url}/web/line`, '_blank']]);
-  for (const [row, title] of [['直撥客服', '直撥客服'], ['客服信箱', '客服信箱'], ['服務據點', '服務據點']]) {
+  for (const [row, title] of [
+    ['直撥客服', '直撥客服'],
+    ['客服信箱', '客服信箱'],
+    ['服務據點', '服務據點'],
+  ]) {
     await current(page).locator('.app-item', { hasText: row }).click();
     await expect(current(page).locator('.navbar .title')).toHaveText(title);
     await back(page);
@@ -44,11 +49,13 @@ test('call screen: hours, then one dialling row per entry in list order', async 
   const screen = await openCall(page, sandbox);
   await expect(screen.locator('.contact-hours')).toHaveText('服務時間週一至週五 09:00-24:00例假日, 09:00-22:00');
   await expect(screen.locator('.contact-heading')).toHaveText('直撥客服中心');
-  await expect.poll(() => rowsOf(page)).toEqual([
-    ['客服中心', '0422580000'],
-    ['台北服務處', '0227580000'],
-    ['高雄服務處', '073380000'],
-  ]);
+  await expect
+    .poll(() => rowsOf(page))
+    .toEqual([
+      ['客服中心', '0422580000'],
+      ['台北服務處', '0227580000'],
+      ['高雄服務處', '073380000'],
+    ]);
   await expect(screen.locator('.app-item .app-icon-phone')).toHaveCount(3);
   await screen.locator('.app-item', { hasText: '台北服務處' }).click();
   await screen.locator('.app-item', { hasText: '高雄服務處' }).click();
@@ -72,12 +79,14 @@ test('call screen reads an object keyed by position, skipping holes and odd entr
     },
   });
   const screen = await openCall(page, sandbox);
-  await expect.poll(() => rowsOf(page)).toEqual([
-    ['台中服務處', '04 2258 1234'],
-    ['無號碼', ''],
-    ['偽裝', 'javascript:alert(1)'],
-    ['分機', '(02)2758-0000#12'],
-  ]);
+  await expect
+    .poll(() => rowsOf(page))
+    .toEqual([
+      ['台中服務處', '04 2258 1234'],
+      ['無號碼', ''],
+      ['偽裝', 'javascript:alert(1)'],
+      ['分機', '(02)2758-0000#12'],
+    ]);
   await screen.locator('.app-item', { hasText: '台中服務處' }).click();
   await screen.locator('.app-item', { hasText: '分機' }).click();
   // A row with nothing to dial says so instead of doing nothing.
@@ -137,7 +146,9 @@ test('mail screen: texts, the mail row and the link to the call screen', async (
   await openContact(page, sandbox);
   await current(page).locator('.app-item', { hasText: '客服信箱' }).click();
   const screen = page.locator('.page-current.mail-page');
-  await expect(screen.locator('.mail-header')).toHaveText('非常感謝與我們聯絡！如想更瞭解Torvia寬頻或有任何疑問，歡迎來信給我們，我們將盡快請專員回覆。');
+  await expect(screen.locator('.mail-header')).toHaveText(
+    '非常感謝與我們聯絡！如想更瞭解Torvia寬頻或有任何疑問，歡迎來信給我們，我們將盡快請專員回覆。',
+  );
   const row = screen.locator('.app-item');
   await expect(row.locator('.app-item-title')).toHaveText('客服信箱');
   await expect(row.locator('.app-icon-edit')).toHaveCount(1);
@@ -162,7 +173,12 @@ test.describe('locations screen', () => {
     await expect(screen.locator('.location-hours')).toHaveText('服務時間週一至週五 09:00-24:00例假日 09:00-22:00');
     await expect(screen.locator('.location-heading')).toHaveText('服務據點');
     await expect(screen.locator('.location-name')).toHaveText(['台中總公司', '台北服務處', '高雄服務處', '假據點']);
-    await expect(screen.locator('.location-address')).toHaveText(['台中市西屯區臺灣大道三段99號', '台北市中山區南京東路二段120號2樓', '高雄市苓雅區四維三路6號1樓', '不存在的地址']);
+    await expect(screen.locator('.location-address')).toHaveText([
+      '台中市西屯區臺灣大道三段99號',
+      '台北市中山區南京東路二段120號2樓',
+      '高雄市苓雅區四維三路6號1樓',
+      '不存在的地址',
+    ]);
     await expect(screen.locator('.location-address .app-icon-map-pin')).toHaveCount(4);
     await screen.locator('.location-row', { hasText: '台北服務處' }).click();
     await screen.locator('.location-row', { hasText: '假據點' }).click();

@@ -1,7 +1,17 @@
 /** A stored sign-in with one damaged key starts signed out cleanly, never half signed in. */
 import { ACCOUNTS, expect, openApp, seedSignedIn, sent, storage, test, tile } from './fixtures';
 
-const BARCODE = JSON.stringify({ build_nam: '惠宇青田社區', d_cu_add: '台中市', f_amount: '1,110', code1: '151231T6A', code2: 'TC0012345678', code3: '1512310000111000', d_cu_no: '012345', ym: '11512', sn: '88' });
+const BARCODE = JSON.stringify({
+  build_nam: '惠宇青田社區',
+  d_cu_add: '台中市',
+  f_amount: '1,110',
+  code1: '151231T6A',
+  code2: 'TC0012345678',
+  code3: '1512310000111000',
+  d_cu_no: '012345',
+  ym: '11512',
+  sn: '88',
+});
 
 const cases: Array<[string, Record<string, string>]> = [
   ['a token that is no JSON', { UserToken: '{not json' }],

@@ -27,7 +27,8 @@ export function screenText(pattern: RegExp): (page: Page) => Promise<string> {
     const found = page.locator('.page-current').getByText(pattern);
     const n = await found.count();
     for (let i = 0; i < n; i++) {
-      if (await found.nth(i).isVisible()) return `text「${((await found.nth(i).innerText()) ?? '').replace(/\s+/g, ' ').trim().slice(0, 60)}」`;
+      if (await found.nth(i).isVisible())
+        return `text「${((await found.nth(i).innerText()) ?? '').replace(/\s+/g, ' ').trim().slice(0, 60)}」`;
     }
     return '';
   };
@@ -297,7 +298,12 @@ export const MATRIX_CASES: MatrixCase[] = [
     endpoint: 'timeControlPasswordForget',
     screen: '忘記異動密碼 → 線上協助',
     run: async ({ page, sandbox, setFault }) => {
-      await signedInHome(page, sandbox, { phone: '0223456789', id: 'B120003330', region: '高雄', regionCode: 'kaohsiung' } as unknown as (typeof ACCOUNTS)['single']);
+      await signedInHome(page, sandbox, {
+        phone: '0223456789',
+        id: 'B120003330',
+        region: '高雄',
+        regionCode: 'kaohsiung',
+      } as unknown as (typeof ACCOUNTS)['single']);
       await tile(page, '上網時間管理').click();
       await page.locator('.page-current').getByRole('button', { name: '忘記異動密碼' }).click();
       await page.locator('.page-current').getByRole('button', { name: '線上協助' }).click();
@@ -318,7 +324,17 @@ export const MATRIX_CASES: MatrixCase[] = [
     endpoint: 'brightness',
     screen: '首頁 → 繳費條碼',
     run: async ({ page, sandbox, setFault }) => {
-      const saved = { build_nam: '惠宇青田社區', d_cu_add: '台中市西屯區青海路二段100號5樓', f_amount: '1,110', code1: '151231T6A', code2: 'TC0012345678', code3: '1512310000111000', d_cu_no: '012345', ym: '11512', sn: '88' };
+      const saved = {
+        build_nam: '惠宇青田社區',
+        d_cu_add: '台中市西屯區青海路二段100號5樓',
+        f_amount: '1,110',
+        code1: '151231T6A',
+        code2: 'TC0012345678',
+        code3: '1512310000111000',
+        d_cu_no: '012345',
+        ym: '11512',
+        sn: '88',
+      };
       await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(saved) } });
       await openApp(page, sandbox);
       await setFault();
@@ -381,7 +397,10 @@ export const MATRIX_CASES: MatrixCase[] = [
     // The outcome of the whole test, once its popup is up.
     observe: async (page) => {
       const popup = page.locator('.popup.modal-in');
-      await popup.first().waitFor({ state: 'visible', timeout: 15_000 }).catch(() => {});
+      await popup
+        .first()
+        .waitFor({ state: 'visible', timeout: 15_000 })
+        .catch(() => {});
       return (await popup.count()) ? `popup「${(await popup.first().innerText()).replace(/\s+/g, ' ').trim().slice(0, 50)}」` : '';
     },
   },
@@ -394,7 +413,10 @@ export const MATRIX_CASES: MatrixCase[] = [
       const questions = (seedDatabase() as { ISP: { question: { account: string[] } } }).ISP.question;
       await signedInHome(page, sandbox);
       await tile(page, '報修諮詢').click();
-      await page.locator('.page-current').getByRole('button', { name: /^帳務諮詢/ }).click();
+      await page
+        .locator('.page-current')
+        .getByRole('button', { name: /^帳務諮詢/ })
+        .click();
       await page.locator('.actions-modal.modal-in').getByText(questions.account[1], { exact: true }).click();
       const first = page.locator('.callback-day.modal-in');
       await first.locator('.callback-days').getByRole('button', { name: '明天' }).click();

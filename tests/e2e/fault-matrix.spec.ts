@@ -53,8 +53,10 @@ async function backHome(page: Page): Promise<void> {
     if (await buttons.count()) await buttons.last().click();
     else if (await page.locator('.page-current.home-page').isVisible()) break;
     // A popup on top (an editor, a sheet) goes with the hardware back.
-    else if (await page.locator('.popup.modal-in, .sheet-modal.modal-in, .actions-modal.modal-in').count()) await page.keyboard.press('Escape');
-    else if (await page.locator('.page-current .navbar').getByText('返回').isVisible()) await page.locator('.page-current .navbar').getByText('返回').click();
+    else if (await page.locator('.popup.modal-in, .sheet-modal.modal-in, .actions-modal.modal-in').count())
+      await page.keyboard.press('Escape');
+    else if (await page.locator('.page-current .navbar').getByText('返回').isVisible())
+      await page.locator('.page-current .navbar').getByText('返回').click();
     else await page.keyboard.press('Escape');
     await page.waitForTimeout(400);
   }
@@ -75,7 +77,10 @@ function readDoc(): Map<string, string> {
   }
   const faults = Object.keys(FAULTS);
   for (const line of text.split('\n')) {
-    const cells = line.split('|').slice(1, -1).map((c) => c.trim());
+    const cells = line
+      .split('|')
+      .slice(1, -1)
+      .map((c) => c.trim());
     if (cells.length !== faults.length + 2 || !/^`\w+`$/.test(cells[0])) continue;
     const endpoint = cells[0].slice(1, -1);
     faults.forEach((f, i) => out.set(key(endpoint, f), cells[i + 2]));
@@ -111,7 +116,6 @@ function writeDoc(): void {
   writeFileSync(DOC, lines.join('\n') + '\n');
 }
 
-
 const expected = readDoc();
 const updating = process.env.UPDATE_FAULT_MATRIX === '1';
 
@@ -137,14 +141,18 @@ for (const c of MATRIX_CASES) {
         await sandbox.control('POST', '/fault', { endpoint: c.endpoint, ...fault });
       };
       let before: Record<string, string | null> | null = null;
-      await c.run({ page, sandbox, setFault: async () => {
-        // Stored state before the fault, where the app is already open.
-        if (page.url().startsWith('http')) {
-          before = await storedSignIn(page);
-          await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0));
-        }
-        await setFault();
-      } });
+      await c.run({
+        page,
+        sandbox,
+        setFault: async () => {
+          // Stored state before the fault, where the app is already open.
+          if (page.url().startsWith('http')) {
+            before = await storedSignIn(page);
+            await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0));
+          }
+          await setFault();
+        },
+      });
       await expect.poll(async () => (await sent(sandbox, c.endpoint)).length, { message: `${c.endpoint} was called` }).toBeGreaterThan(0);
       if (faultName === 'time-out') await page.clock.runFor(21_000);
       // Let the failure reach the screen (dialogs and toasts open with an animation).
@@ -157,7 +165,10 @@ for (const c of MATRIX_CASES) {
       const cell = [...shown, ...(signedOut ? ['signed out'] : [])].join('; ') || 'silent';
       if (updating) {
         mkdirSync(CELLS, { recursive: true });
-        writeFileSync(`${CELLS}/${c.endpoint}-${Object.keys(FAULTS).indexOf(faultName)}.json`, JSON.stringify({ id: key(c.endpoint, faultName), cell }));
+        writeFileSync(
+          `${CELLS}/${c.endpoint}-${Object.keys(FAULTS).indexOf(faultName)}.json`,
+          JSON.stringify({ id: key(c.endpoint, faultName), cell }),
+        );
       }
       await sandbox.control('DELETE', `/fault?endpoint=${c.endpoint}`);
       await backHome(page);
@@ -170,4 +181,3 @@ for (const c of MATRIX_CASES) {
 test.afterAll(() => {
   if (updating) writeDoc();
 });
-

@@ -26,7 +26,7 @@ export const test = base.extend<Fixtures, { sandboxServer: { url: string; close(
     { scope: 'worker' },
   ],
   sandbox: async ({ sandboxServer }, use) => {
-    const control = async <T,>(method: string, path: string, body?: unknown): Promise<T> => {
+    const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
       const res = await fetch(`${sandboxServer.url}/__sandbox${path}`, {
         method,
         headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -40,10 +40,10 @@ export const test = base.extend<Fixtures, { sandboxServer: { url: string; close(
   },
   errors: [
     async ({ page }, use) => {
-    const errors: string[] = [];
-    watchErrors(page, errors);
-    await use(errors);
-    expect(errors, 'no uncaught error in the browser').toEqual([]);
+      const errors: string[] = [];
+      watchErrors(page, errors);
+      await use(errors);
+      expect(errors, 'no uncaught error in the browser').toEqual([]);
     },
     { auto: true },
   ],
@@ -57,7 +57,8 @@ export function watchErrors(page: Page, errors: string[]): void {
   page.on('console', (m) => {
     // Failed requests the tests provoke on purpose show up as resource errors, not app errors;
     // so does a live stream the sandbox answers with a fault instead of an event stream.
-    if (m.type() === 'error' && !/Failed to load resource|EventSource's response has a MIME type/.test(m.text())) errors.push(`console: ${m.text()}`);
+    if (m.type() === 'error' && !/Failed to load resource|EventSource's response has a MIME type/.test(m.text()))
+      errors.push(`console: ${m.text()}`);
   });
 }
 
@@ -129,7 +130,10 @@ export async function seedSignedIn(
 }
 
 /** What the app sent to one sandbox endpoint. */
-export async function sent(sandbox: Sandbox, endpoint: EndpointName): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; auth: string; at: string }>> {
+export async function sent(
+  sandbox: Sandbox,
+  endpoint: EndpointName,
+): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; auth: string; at: string }>> {
   return sandbox.control('GET', `/requests?endpoint=${endpoint}`);
 }
 
@@ -167,7 +171,9 @@ export async function recordSystemOpens(page: Page): Promise<() => Promise<Array
  * the toolkit's transitions to end first, so half-faded elements are not judged.
  */
 export async function expectNoSeriousA11yViolations(page: Page, label = ''): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 5_000 }).catch(() => {});
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 5_000 })
+    .catch(() => {});
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const serious = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
@@ -178,6 +184,8 @@ export async function expectNoSeriousA11yViolations(page: Page, label = ''): Pro
 /** Saves a screenshot under docs/screens/ when SCREENSHOTS=1 (the suite never rewrites them otherwise). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.SCREENSHOTS !== '1') return;
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 5_000 }).catch(() => {});
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 5_000 })
+    .catch(() => {});
   await page.screenshot({ path: `docs/screens/${name}.png` });
 }

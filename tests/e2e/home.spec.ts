@@ -17,7 +17,10 @@ async function brightness(sandbox: { control<T>(m: string, p: string): Promise<T
 }
 
 test.describe('payment barcode popup', () => {
-  for (const [answer, kept] of [['保留', true], ['刪除', false]] as const) {
+  for (const [answer, kept] of [
+    ['保留', true],
+    ['刪除', false],
+  ] as const) {
     test(`raises the brightness, restores it on close, and "${answer}"`, async ({ page, sandbox }) => {
       await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(BARCODE) } });
       await openApp(page, sandbox);
@@ -107,8 +110,12 @@ test.describe('the home screen stays quiet when its calls fail', () => {
       await seedSignedIn(page, sandbox, ACCOUNTS.single);
       for (const endpoint of endpoints) await sandbox.control('POST', '/fault', { endpoint, ...fault });
       await openApp(page, sandbox);
-      await expect.poll(async () => (await sandbox.control<unknown[]>('GET', '/requests?endpoint=notifyStatistic')).length).toBeGreaterThan(0);
-      await expect.poll(async () => (await sandbox.control<unknown[]>('GET', '/requests?endpoint=custIsInAMonth')).length).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await sandbox.control<unknown[]>('GET', '/requests?endpoint=notifyStatistic')).length)
+        .toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await sandbox.control<unknown[]>('GET', '/requests?endpoint=custIsInAMonth')).length)
+        .toBeGreaterThan(0);
       await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
       await expect(page.getByRole('button', { name: '前往評論' })).toHaveCount(0);
@@ -133,7 +140,19 @@ test('unread messages switch the message tile picture, and a push refreshes it',
   const msgTile = page.locator('.home-pad [data-route="myMsg"]');
   await expect(msgTile).toHaveAttribute('data-picture', 'myMsg_unread');
   await sandbox.control('POST', '/override', { notifyStatistic: { unBrowsed: false, unClickeds: 0 } });
-  await expect.poll(async () => (await sandbox.control<{ delivered: number }>('POST', '/push', { title: 't', message: 'm', additionalData: { FeatureName: 'myMsg' }, foreground: true })).delivered).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () =>
+        (
+          await sandbox.control<{ delivered: number }>('POST', '/push', {
+            title: 't',
+            message: 'm',
+            additionalData: { FeatureName: 'myMsg' },
+            foreground: true,
+          })
+        ).delivered,
+    )
+    .toBeGreaterThan(0);
   await expect(msgTile).toHaveAttribute('data-picture', 'myMsg');
 });
 

@@ -3,12 +3,29 @@ import { seedBilling } from '../../sandbox/fixtures/billing';
 import { seedSubscribers } from '../../sandbox/fixtures/subscribers';
 import { seedSuspensions } from '../../sandbox/fixtures/suspension';
 import { addDays, taipeiToday } from '../../sandbox/core/time';
-import { ACCOUNTS, dialog, dialogText, expect, expectNoSeriousA11yViolations, openApp, screenshot, seedSignedIn, sent, storage, test, tile, type Sandbox } from './fixtures';
+import {
+  ACCOUNTS,
+  dialog,
+  dialogText,
+  expect,
+  expectNoSeriousA11yViolations,
+  openApp,
+  screenshot,
+  seedSignedIn,
+  sent,
+  storage,
+  test,
+  tile,
+  type Sandbox,
+} from './fixtures';
 
 const today = taipeiToday();
 const subscribers = seedSubscribers(today).subscribers;
 const [future, suspended, normal] = subscribers.find((s) => s.key === 'B')!.contracts;
-const billing = seedBilling(today, subscribers.flatMap((s) => s.contracts));
+const billing = seedBilling(
+  today,
+  subscribers.flatMap((s) => s.contracts),
+);
 const suspensions = seedSuspensions(today);
 const slashed = (date: string) => date.replace(/-/g, '/');
 
@@ -24,9 +41,14 @@ async function openEnquiry(page: Page, sandbox: Sandbox, index: number): Promise
 }
 
 const rowsOf = (screen: Locator) =>
-  screen.locator('.info-row').evaluateAll((rows) =>
-    rows.map((r) => [r.querySelector('dt')?.textContent ?? '', r.querySelector('.info-buttons') ? '' : (r.querySelector('dd')?.textContent ?? '')]),
-  );
+  screen
+    .locator('.info-row')
+    .evaluateAll((rows) =>
+      rows.map((r) => [
+        r.querySelector('dt')?.textContent ?? '',
+        r.querySelector('.info-buttons') ? '' : (r.querySelector('dd')?.textContent ?? ''),
+      ]),
+    );
 const highlighted = (screen: Locator) => screen.locator('.info-row.is-highlight dt');
 const preloader = (page: Page) => page.locator('.preloader-modal');
 
@@ -44,18 +66,20 @@ test.describe('enquiry of each kind of contract', () => {
       const period = suspension
         ? [['暫停日期', `${slashed(suspension.SuspendInternetStartDate)} ~ ${slashed(suspension.SuspendInternetEndDate)}`]]
         : [];
-      await expect.poll(() => rowsOf(screen)).toEqual([
-        ['客戶編號', contract.d_cu_no],
-        ['客戶姓名', '陳*玲'],
-        ['使用狀況', contract.d_cu_id],
-        ...period,
-        ['社區名稱', contract.build_nam],
-        ['申裝地址', contract.d_cu_add],
-        ['上網速率', speed],
-        ['起始日', contract.d_cu_birc.split('T')[0]],
-        ['到期日', contract.d_cu_birn.split('T')[0]],
-        ['其他', ''],
-      ]);
+      await expect
+        .poll(() => rowsOf(screen))
+        .toEqual([
+          ['客戶編號', contract.d_cu_no],
+          ['客戶姓名', '陳*玲'],
+          ['使用狀況', contract.d_cu_id],
+          ...period,
+          ['社區名稱', contract.build_nam],
+          ['申裝地址', contract.d_cu_add],
+          ['上網速率', speed],
+          ['起始日', contract.d_cu_birc.split('T')[0]],
+          ['到期日', contract.d_cu_birn.split('T')[0]],
+          ['其他', ''],
+        ]);
       await expect(highlighted(screen)).toHaveText(lit);
       await expect(screen.locator('.info-buttons button')).toHaveText(['IP資訊', 'AP資訊', '測速結果']);
       const updated = JSON.parse((await storage(page, 'lastUpdateTime'))!) as string;
@@ -210,18 +234,20 @@ test.describe('service failures', () => {
     test(`${name}: a suspended contract says its period could not be read; the rest shown`, async ({ page, sandbox }) => {
       await sandbox.control('POST', '/fault', fault);
       const screen = await openEnquiry(page, sandbox, 1);
-      await expect.poll(() => rowsOf(screen)).toEqual([
-        ['客戶編號', suspended.d_cu_no],
-        ['客戶姓名', '陳*玲'],
-        ['使用狀況', '暫停'],
-        ['暫停日期', '目前無法取得暫停期間'],
-        ['社區名稱', suspended.build_nam],
-        ['申裝地址', suspended.d_cu_add],
-        ['上網速率', '下行 100M / 上行 40M'],
-        ['起始日', suspended.d_cu_birc.split('T')[0]],
-        ['到期日', suspended.d_cu_birn.split('T')[0]],
-        ['其他', ''],
-      ]);
+      await expect
+        .poll(() => rowsOf(screen))
+        .toEqual([
+          ['客戶編號', suspended.d_cu_no],
+          ['客戶姓名', '陳*玲'],
+          ['使用狀況', '暫停'],
+          ['暫停日期', '目前無法取得暫停期間'],
+          ['社區名稱', suspended.build_nam],
+          ['申裝地址', suspended.d_cu_add],
+          ['上網速率', '下行 100M / 上行 40M'],
+          ['起始日', suspended.d_cu_birc.split('T')[0]],
+          ['到期日', suspended.d_cu_birn.split('T')[0]],
+          ['其他', ''],
+        ]);
       await expect(highlighted(screen)).toHaveText(['到期日']);
       await expect(screen.locator('.invoice-head')).toHaveCount(2);
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
@@ -232,7 +258,17 @@ test.describe('service failures', () => {
   test('a contract in service whose lookup fails shows no period row', async ({ page, sandbox }) => {
     await sandbox.control('POST', '/fault', { endpoint: 'suspendInformation', status: 503 });
     const screen = await openEnquiry(page, sandbox, 0);
-    await expect(screen.locator('.info-row dt')).toHaveText(['客戶編號', '客戶姓名', '使用狀況', '社區名稱', '申裝地址', '上網速率', '起始日', '到期日', '其他']);
+    await expect(screen.locator('.info-row dt')).toHaveText([
+      '客戶編號',
+      '客戶姓名',
+      '使用狀況',
+      '社區名稱',
+      '申裝地址',
+      '上網速率',
+      '起始日',
+      '到期日',
+      '其他',
+    ]);
   });
 
   for (const fault of [{ status: 500 }, { malformed: true }]) {
@@ -249,8 +285,20 @@ test.describe('service failures', () => {
 test.describe('today is the local calendar day', () => {
   // 07:00 in Taipei is still the day before in UTC: a UTC "today" would get both of these wrong.
   const cases = [
-    { kind: 'the morning after a suspension ended: no row', index: 1, day: addDays(suspensions[suspended.d_cu_no].SuspendInternetEndDate, 1), lit: ['到期日'], rows: 9 },
-    { kind: 'the morning a suspension starts: lit', index: 0, day: suspensions[future.d_cu_no].SuspendInternetStartDate, lit: ['暫停日期', '到期日'], rows: 10 },
+    {
+      kind: 'the morning after a suspension ended: no row',
+      index: 1,
+      day: addDays(suspensions[suspended.d_cu_no].SuspendInternetEndDate, 1),
+      lit: ['到期日'],
+      rows: 9,
+    },
+    {
+      kind: 'the morning a suspension starts: lit',
+      index: 0,
+      day: suspensions[future.d_cu_no].SuspendInternetStartDate,
+      lit: ['暫停日期', '到期日'],
+      rows: 10,
+    },
   ];
   for (const { kind, index, day, lit, rows } of cases) {
     test(kind, async ({ page, sandbox }) => {

@@ -10,7 +10,11 @@ test('signed out, the payment tile leads through login and opens payment in its 
 
   await expect(page.locator('.page-current .navbar .title', { hasText: '繳費e櫃台' })).toBeVisible();
   expect(JSON.parse((await storage(page, 'ContractList'))!)).toHaveLength(1);
-  expect(JSON.parse((await storage(page, 'loginData'))!)).toEqual({ phone: '0912345678', id: 'A123456789', region: { zh: '台中', en: 'taichung' } });
+  expect(JSON.parse((await storage(page, 'loginData'))!)).toEqual({
+    phone: '0912345678',
+    id: 'A123456789',
+    region: { zh: '台中', en: 'taichung' },
+  });
   expect(JSON.parse((await storage(page, 'UserToken'))!).AccessToken).toBeTruthy();
   expect(await storage(page, 'rememberPwd')).toBe('false');
   const login = (await sent(sandbox, 'login'))[0];
@@ -76,7 +80,11 @@ test('a refusal asks to check the form; an outage says the service cannot be rea
   await openApp(page, sandbox);
   await page.getByRole('button', { name: '未登入' }).click();
   const cases: Array<[string, () => Promise<unknown>, string]> = [
-    ['refused with its error body', () => sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, status: 400, code: 400101 }), refused],
+    [
+      'refused with its error body',
+      () => sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, status: 400, code: 400101 }),
+      refused,
+    ],
     ['server fault', () => sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, status: 500, code: 500100 }), unreachable],
     ['gateway fault', () => sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, status: 502 }), unreachable],
     ['unreadable answer', () => sandbox.control('POST', '/fault', { endpoint: 'login', times: 1, malformed: true }), unreachable],

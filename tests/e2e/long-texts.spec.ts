@@ -66,8 +66,14 @@ test('a short dialog keeps its size and is not made a tab stop', async ({ page, 
 test('long telephone numbers and addresses wrap inside their cards', async ({ page, sandbox }) => {
   const longTel = '(04)2258-0000#' + '1234567890'.repeat(6);
   const longAddress = '台中市西屯區臺灣大道三段99號'.repeat(3) + 'No.' + '1234567890'.repeat(6);
-  await sandbox.control('PUT', '/rtdb', { path: 'ISP_contact', value: [{ name: '客服中心分機很多的服務處名稱也很長很長很長', tel: longTel }] });
-  await sandbox.control('PUT', '/rtdb', { path: 'ISP_address', value: [{ name: '台中總公司', address: longAddress, url: 'https://example.com/map' }] });
+  await sandbox.control('PUT', '/rtdb', {
+    path: 'ISP_contact',
+    value: [{ name: '客服中心分機很多的服務處名稱也很長很長很長', tel: longTel }],
+  });
+  await sandbox.control('PUT', '/rtdb', {
+    path: 'ISP_address',
+    value: [{ name: '台中總公司', address: longAddress, url: 'https://example.com/map' }],
+  });
   await openApp(page, sandbox);
   await tile(page, '我的客服').click();
 

@@ -28,7 +28,10 @@ interface Entry {
 const EMPTY_ACCOUNT = { phone: '0223456789', id: 'B120003330', region: '高雄', regionCode: 'kaohsiung' } as const;
 
 /** The box as the service holds it now, read with a login of its own (left out of the request log). */
-async function serviceBox(sandbox: Sandbox, account: { phone: string; id: string; regionCode: string } = ACCOUNTS.single): Promise<Entry[]> {
+async function serviceBox(
+  sandbox: Sandbox,
+  account: { phone: string; id: string; regionCode: string } = ACCOUNTS.single,
+): Promise<Entry[]> {
   const login = await fetch(`${sandbox.url}/main/api/Auth/MobileAPP/Login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json-patch+json' },
@@ -39,7 +42,10 @@ async function serviceBox(sandbox: Sandbox, account: { phone: string; id: string
   const all: Entry[] = [];
   let path = `/v1/Locations/${account.regionCode}/Cust/${Custs[0].d_cu_no}/Notifications`;
   for (;;) {
-    const body = (await (await fetch(`${sandbox.url}/notify/api${path}`, { method: 'POST', headers })).json()) as { notifications: Entry[]; nextUrl: string | null };
+    const body = (await (await fetch(`${sandbox.url}/notify/api${path}`, { method: 'POST', headers })).json()) as {
+      notifications: Entry[];
+      nextUrl: string | null;
+    };
     if (!body.nextUrl) {
       await sandbox.control('DELETE', '/requests');
       return all;
@@ -50,14 +56,25 @@ async function serviceBox(sandbox: Sandbox, account: { phone: string; id: string
 }
 
 const shown = (utc: string) =>
-  new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Taipei', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hour12: false })
+  new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Asia/Taipei',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  })
     .format(new Date(utc))
     .replace(/-/g, '/');
 
 const screen = (page: Page) => page.locator('.page-current.msg-screen');
 const list = (page: Page) => screen(page).locator('.msg-box .msg-scroll');
 const rows = (page: Page) => list(page).locator('.msg-row');
-const badge = (page: Page) => screen(page).getByRole('tab', { name: /推播記錄/ }).locator('.msg-badge');
+const badge = (page: Page) =>
+  screen(page)
+    .getByRole('tab', { name: /推播記錄/ })
+    .locator('.msg-badge');
 const editor = (page: Page) => page.locator('.popup.msg-edit.modal-in');
 const editRows = (page: Page) => editor(page).locator('.msg-edit-row');
 const chooseAllBox = (page: Page) => editor(page).getByRole('checkbox', { name: '全選' });
@@ -71,9 +88,16 @@ async function openBox(page: Page, sandbox: Sandbox, account: Parameters<typeof 
 
 /** Waits until the app's push stream and its device registration are up, then sends one push "in front". */
 async function sendPush(sandbox: Sandbox, title: string, feature = 'myMsg', foreground = true): Promise<void> {
-  await expect.poll(async () => (await sandbox.control<Array<{ connected: number }>>('GET', '/push')).some((r) => r.connected > 0)).toBe(true);
+  await expect
+    .poll(async () => (await sandbox.control<Array<{ connected: number }>>('GET', '/push')).some((r) => r.connected > 0))
+    .toBe(true);
   await expect.poll(async () => (await sandbox.control<unknown[]>('GET', '/registrations')).length).toBeGreaterThan(0);
-  const result = await sandbox.control<{ delivered: number }>('POST', '/push', { title, message: `${title}內容`, additionalData: { FeatureName: feature }, foreground });
+  const result = await sandbox.control<{ delivered: number }>('POST', '/push', {
+    title,
+    message: `${title}內容`,
+    additionalData: { FeatureName: feature },
+    foreground,
+  });
   expect(result.delivered).toBeGreaterThan(0);
 }
 
@@ -328,7 +352,9 @@ test.describe('opening a message', () => {
     expect(box[0]).toMatchObject({ hasClicked: false, data: { FeatureName: 'payment' } });
     await rows(page).first().click();
     await expect(page.locator('.page-current .navbar .title', { hasText: '繳費e櫃台' })).toBeVisible();
-    await expect.poll(async () => (await sent(sandbox, 'notificationsClick')).map((r) => r.body)).toEqual([{ notifyboxNotifyIds: [box[0].notifyboxNotifyId] }]);
+    await expect
+      .poll(async () => (await sent(sandbox, 'notificationsClick')).map((r) => r.body))
+      .toEqual([{ notifyboxNotifyIds: [box[0].notifyboxNotifyId] }]);
     await page.locator('.page-current .navbar').getByRole('link', { name: /返回/ }).click();
     await expect(rows(page).first()).not.toHaveClass(/is-unread/);
     await expect(badge(page)).toHaveText(String(before - 1));
@@ -351,7 +377,10 @@ test.describe('opening a message', () => {
     const cases = [
       { name: 'no data: the default row alerts title and text', pick: (e: Entry) => e.hasClicked && !e.data },
       { name: 'an unlisted FeatureName: the default row', pick: (e: Entry) => e.hasClicked && e.data?.FeatureName === 'comingSoon' },
-      { name: '"alert" shows the message of its data', pick: (e: Entry) => e.data?.FeatureName === 'alert' && e.title !== MARKUP_MESSAGE.title },
+      {
+        name: '"alert" shows the message of its data',
+        pick: (e: Entry) => e.data?.FeatureName === 'alert' && e.title !== MARKUP_MESSAGE.title,
+      },
     ];
     for (const { name, pick } of cases) {
       test(name, async ({ page, sandbox }) => {
@@ -434,14 +463,18 @@ test.describe('editor', () => {
     await editor(page).getByRole('button', { name: '已讀' }).click();
     await confirmWith(page, '確定要將已選的提醒標為已讀嗎？');
     await expect(editor(page)).toHaveCount(0);
-    expect((await sent(sandbox, 'notificationsClick')).map((r) => r.body)).toEqual([{ notifyboxNotifyIds: [box[unread].notifyboxNotifyId] }]);
+    expect((await sent(sandbox, 'notificationsClick')).map((r) => r.body)).toEqual([
+      { notifyboxNotifyIds: [box[unread].notifyboxNotifyId] },
+    ]);
     await expect(badge(page)).toHaveText(String(before - 1));
     await expect(rows(page).nth(unread)).not.toHaveClass(/is-unread/);
   });
 
   test('"已讀" with only read rows chosen sends nothing and closes', async ({ page, sandbox }) => {
     const box = await openEditor(page, sandbox);
-    await editRows(page).nth(box.findIndex((e) => e.hasClicked)).click();
+    await editRows(page)
+      .nth(box.findIndex((e) => e.hasClicked))
+      .click();
     await editor(page).getByRole('button', { name: '已讀' }).click();
     await confirmWith(page, '確定要將已選的提醒標為已讀嗎？');
     await expect(editor(page)).toHaveCount(0);
@@ -466,7 +499,9 @@ test.describe('editor', () => {
     const box = await openEditor(page, sandbox);
     const before = Number(await badge(page).textContent());
     // Reaching row 8 pages the editor further: let that page arrive first (its rows stay).
-    await editor(page).locator('.msg-edit-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await editor(page)
+      .locator('.msg-edit-scroll')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(editRows(page)).toHaveCount(20);
     await editRows(page).nth(0).click();
     await editRows(page).nth(8).click();
@@ -504,7 +539,10 @@ test.describe('editor', () => {
     await confirmWith(page, '確定要刪除已選的提醒嗎？');
     await expect(editor(page)).toHaveCount(0);
     expect(await sent(sandbox, 'notificationsDeleteAll')).toEqual([]);
-    const deleted = box.slice(0, 10).filter((_, i) => i !== 2).map((e) => e.notifyboxNotifyId);
+    const deleted = box
+      .slice(0, 10)
+      .filter((_, i) => i !== 2)
+      .map((e) => e.notifyboxNotifyId);
     expect((await sent(sandbox, 'notificationsDelete')).map((r) => r.body)).toEqual([{ notifyboxNotifyIds: deleted }]);
     const left = await serviceBox(sandbox);
     expect(left).toHaveLength(LARGE_BOX.count - 9);
@@ -520,7 +558,10 @@ test.describe('editor', () => {
     await confirmWith(page, '確定要將已選的提醒標為已讀嗎？');
     await expect(editor(page)).toHaveCount(0);
     expect(await sent(sandbox, 'notifyBoxAllClick')).toEqual([]);
-    const marked = box.slice(1, 10).filter((e) => !e.hasClicked).map((e) => e.notifyboxNotifyId);
+    const marked = box
+      .slice(1, 10)
+      .filter((e) => !e.hasClicked)
+      .map((e) => e.notifyboxNotifyId);
     expect((await sent(sandbox, 'notificationsClick')).map((r) => r.body)).toEqual([{ notifyboxNotifyIds: marked }]);
     await expect(rows(page).first()).toHaveClass(/is-unread/);
   });
@@ -560,7 +601,10 @@ test.describe('editor', () => {
     await expect(rows(page)).toHaveCount(11);
   });
 
-  test('the hardware back closes the editor, asking first when rows are chosen; then it is the shell\'s again', async ({ page, sandbox }) => {
+  test("the hardware back closes the editor, asking first when rows are chosen; then it is the shell's again", async ({
+    page,
+    sandbox,
+  }) => {
     await openEditor(page, sandbox);
     await editRows(page).nth(0).click();
     await page.keyboard.press('Escape');
@@ -599,7 +643,10 @@ test.describe('editor', () => {
       await expect(editRows(page).nth(0).getByRole('checkbox')).toBeChecked();
     }
     await chooseAllBox(page).check();
-    for (const [button, question] of [['刪除', '確定要刪除已選的提醒嗎？'], ['已讀', '確定要將已選的提醒標為已讀嗎？']]) {
+    for (const [button, question] of [
+      ['刪除', '確定要刪除已選的提醒嗎？'],
+      ['已讀', '確定要將已選的提醒標為已讀嗎？'],
+    ]) {
       await editor(page).getByRole('button', { name: button }).click();
       await confirmWith(page, question);
       await expect(dialog(page)).toHaveCount(0);
@@ -624,14 +671,16 @@ test.describe('community articles', () => {
     await screenshot(page, 'messages-articles');
     await pageToEnd(page, share(page));
     await expect(cards(page)).toHaveCount(23);
-    expect((await sent(sandbox, 'articleList')).map((r) => r.query)).toEqual([0, 10, 20, 23].map((skip) => ({ mainTypeId: '45', quantity: '10', skip: String(skip) })));
+    expect((await sent(sandbox, 'articleList')).map((r) => r.query)).toEqual(
+      [0, 10, 20, 23].map((skip) => ({ mainTypeId: '45', quantity: '10', skip: String(skip) })),
+    );
     expect((await sent(sandbox, 'articleList')).every((r) => r.auth === 'absent')).toBe(true);
     await cards(page).first().click();
     const frame = page.locator('.inapp-browser-frame');
     await expect(frame).toHaveAttribute('src', /\/web\/article\/#\/v3newsDetail\/5123\?utm_source=veridarar$/);
   });
 
-  test('a broken picture keeps the card\'s layout', async ({ page, sandbox }) => {
+  test("a broken picture keeps the card's layout", async ({ page, sandbox }) => {
     await page.route('**/web/img/article-2.svg', (route) => route.abort());
     await openBox(page, sandbox);
     await screen(page).getByRole('tab', { name: '訊息分享' }).click();
@@ -670,7 +719,11 @@ test('the path "myMsg/1" opens on the articles tab', async ({ page, sandbox }) =
   await seedSignedIn(page, sandbox, ACCOUNTS.single);
   await openApp(page, sandbox);
   // A deep link into the second tab, through the main view's router.
-  await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(url: string): void } } }).f7View.router.navigate('/myMsg/1/'));
+  await page.evaluate(() =>
+    (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(url: string): void } } }).f7View.router.navigate(
+      '/myMsg/1/',
+    ),
+  );
   await expect(screen(page).getByRole('tab', { name: '訊息分享' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen(page).locator('.share-card')).toHaveCount(10);
   await expect(screen(page).locator('.share-card').first()).toBeInViewport();

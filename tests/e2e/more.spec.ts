@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, dialog, dialogText, expect, openApp, recordSystemOpens, seedSignedIn, storage, test, tile, type Sandbox } from './fixtures';
+import {
+  ACCOUNTS,
+  dialog,
+  dialogText,
+  expect,
+  openApp,
+  recordSystemOpens,
+  seedSignedIn,
+  storage,
+  test,
+  tile,
+  type Sandbox,
+} from './fixtures';
 
 async function openMore(page: Page, sandbox: Sandbox) {
   await openApp(page, sandbox);
@@ -8,7 +20,6 @@ async function openMore(page: Page, sandbox: Sandbox) {
   await expect(screen.locator('.navbar .title')).toHaveText('更多');
   return screen;
 }
-
 
 const home = (page: Page) => page.locator('.page-current.home-page');
 
@@ -32,7 +43,10 @@ test('the list: three groups, sign-out and the version', async ({ page, sandbox 
 test('web entries open in the in-app browser under their own name', async ({ page, sandbox }) => {
   const screen = await openMore(page, sandbox);
   const entries = [
-    ['線上申裝', '/web/form/isp_v4/ispform_191104.html?type=web&utm_source=crmapp&utm_medium=button&utm_campaign=%E7%B7%9A%E4%B8%8A%E7%94%B3%E8%A3%9D'],
+    [
+      '線上申裝',
+      '/web/form/isp_v4/ispform_191104.html?type=web&utm_source=crmapp&utm_medium=button&utm_campaign=%E7%B7%9A%E4%B8%8A%E7%94%B3%E8%A3%9D',
+    ],
     ['Torvia寬頻官網', '/web/site'],
     ['按讚粉絲團月月抽好禮', '/web/fanpage'],
     ['WiFi測速', '/web/speedtest'],
@@ -49,7 +63,11 @@ test('web entries open in the in-app browser under their own name', async ({ pag
 
 test('page entries, and the service page with its three swipeable tabs', async ({ page, sandbox }) => {
   const screen = await openMore(page, sandbox);
-  for (const [entry, title] of [['關於我們', '關於我們'], ['系統資訊', '系統資訊'], ['服務與資費', '關於我們']]) {
+  for (const [entry, title] of [
+    ['關於我們', '關於我們'],
+    ['系統資訊', '系統資訊'],
+    ['服務與資費', '關於我們'],
+  ]) {
     await screen.getByRole('button', { name: entry }).click();
     await expect(page.locator('.page-current .navbar .title')).toHaveText(title);
     if (entry !== '服務與資費') {
@@ -151,7 +169,17 @@ test('system information: masked identifiers, and a clock that ticks only while 
   const before = await liveIntervals();
   await screen.getByRole('button', { name: '系統資訊' }).click();
   const info = page.locator('.page-current.system-info');
-  await expect(info.locator('dt')).toHaveText(['Token', 'Uuid', 'Device', 'OS version', 'Register', 'Manufacturer', 'Model', 'App version', 'Current Time']);
+  await expect(info.locator('dt')).toHaveText([
+    'Token',
+    'Uuid',
+    'Device',
+    'OS version',
+    'Register',
+    'Manufacturer',
+    'Model',
+    'App version',
+    'Current Time',
+  ]);
   const clock = info.locator('.system-clock');
   await expect(clock).toHaveText('2026/03/04 05:07:00');
   await page.clock.runFor(1000);

@@ -31,7 +31,13 @@ async function dismissPushFailure(page: Page): Promise<void> {
 async function expectPicturesShown(page: Page): Promise<void> {
   const images = current(page).locator('img');
   await expect
-    .poll(() => images.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src)))
+    .poll(() =>
+      images.evaluateAll((imgs) =>
+        imgs
+          .filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0)
+          .map((i) => (i as HTMLImageElement).src),
+      ),
+    )
     .toEqual([]);
   // Pictures drawn as backgrounds or icon masks (the home tiles, the chevrons): each file must load.
   const unloaded = await current(page).evaluate(async (root) => {
@@ -80,7 +86,11 @@ test('after one visit a reload with the network gone shows the home screen and t
   expect(failed).toEqual([]);
 });
 
-test('the screens that open offline show all their pictures, and the remote lists come from their last good copy', async ({ page, context, sandbox }) => {
+test('the screens that open offline show all their pictures, and the remote lists come from their last good copy', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   await visitOnce(page, sandbox);
   // One online look at the lists the contact screens read.
   await tile(page, '我的客服').click();
@@ -154,7 +164,17 @@ test('signed in: the referral screen shows its banner and pictures offline', asy
 });
 
 test('the saved payment barcodes open and scan with the network gone', async ({ page, context, sandbox }) => {
-  const saved = { build_nam: '惠宇青田社區', d_cu_add: '台中市西屯區青海路二段100號5樓', f_amount: '1,110', code1: '151231T6A', code2: 'TC0012345678', code3: '1512310000111000', d_cu_no: '012345', ym: '11512', sn: '88' };
+  const saved = {
+    build_nam: '惠宇青田社區',
+    d_cu_add: '台中市西屯區青海路二段100號5樓',
+    f_amount: '1,110',
+    code1: '151231T6A',
+    code2: 'TC0012345678',
+    code3: '1512310000111000',
+    d_cu_no: '012345',
+    ym: '11512',
+    sn: '88',
+  };
   await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(saved) } });
   await visitOnce(page, sandbox);
   await context.setOffline(true);
@@ -245,7 +265,11 @@ test('the app is installable: manifest, icons and a controlling worker pass the 
   // Test contexts are incognito-like, which the browser reports on its own; every other check counts.
   expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
   const manifest = await cdp.send('Page.getAppManifest');
-  const parsed = JSON.parse(manifest.data ?? '{}') as { name: string; theme_color: string; icons: Array<{ purpose?: string; sizes: string }> };
+  const parsed = JSON.parse(manifest.data ?? '{}') as {
+    name: string;
+    theme_color: string;
+    icons: Array<{ purpose?: string; sizes: string }>;
+  };
   expect(parsed.name).toBe('Torvia寬頻');
   expect(parsed.icons.some((i) => i.purpose === 'maskable')).toBe(true);
   expect(parsed.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
@@ -266,7 +290,11 @@ test('service calls and live streams never come from the worker', async ({ page,
   expect(cached.filter((p) => /\/(main|notify|community)\/api\/|\/push\/|\/device\/|\/analytics\//.test(p))).toEqual([]);
   // Offline, a service call fails as a failure instead of answering from a copy.
   await context.setOffline(true);
-  const status = await page.evaluate(() => fetch('main/api/MobileAPP/RegisterDevice', { method: 'POST' }).then((r) => r.status, () => 'failed'));
+  const status = await page.evaluate(() =>
+    fetch('main/api/MobileAPP/RegisterDevice', { method: 'POST' }).then(
+      (r) => r.status,
+      () => 'failed',
+    ),
+  );
   expect(status).toBe('failed');
 });
-

@@ -52,7 +52,7 @@ const current = (page: Page) => page.locator('.view-main .page-current');
 const entries = (page: Page) => current(page).locator('.payment-entries > li');
 const preloader = (page: Page) => page.locator('.preloader-modal');
 const browserPopup = (page: Page) => page.locator('.inapp-browser.modal-in');
-const brightness = async (sandbox: Sandbox) => (await sandbox.control<{ value: number; log: number[] }>('GET', '/device'));
+const brightness = async (sandbox: Sandbox) => await sandbox.control<{ value: number; log: number[] }>('GET', '/device');
 
 /** Signs in as the contract's holder and opens the payment counter for it. */
 async function openCounter(page: Page, sandbox: Sandbox, cust: string): Promise<Locator> {
@@ -89,7 +89,12 @@ test.describe('payment counter', () => {
   const cases = [
     { what: 'payable by card and not paid', cust: a1.d_cu_no, kinds: ['store', 'atm', 'card', 'renewal'], shot: 'payment-counter' },
     { what: 'paid by card', cust: b1.d_cu_no, kinds: ['store', 'atm', 'cardPaid', 'renewal'], shot: 'payment-counter-paid' },
-    { what: 'not payable by card, whatever the paid flag says', cust: b2.d_cu_no, kinds: ['store', 'atm', 'renewal'], shot: 'payment-counter-no-card' },
+    {
+      what: 'not payable by card, whatever the paid flag says',
+      cust: b2.d_cu_no,
+      kinds: ['store', 'atm', 'renewal'],
+      shot: 'payment-counter-no-card',
+    },
     { what: 'a case without a body', cust: d1.d_cu_no, kinds: ['store', 'atm', 'renewal'], shot: null },
   ];
   for (const { what, cust, kinds, shot } of cases) {
@@ -97,7 +102,10 @@ test.describe('payment counter', () => {
       const screen = await openCounter(page, sandbox, cust);
       await expect.poll(() => entryKinds(page)).toEqual(kinds);
       await expect(screen.locator('.payment-entry-title')).toHaveText(
-        kinds.map((k) => ({ store: '超商條碼繳費', atm: 'ATM繳費', card: '線上刷卡繳費', cardPaid: '線上刷卡繳費已繳費', renewal: '續約辦雙網' })[k]!),
+        kinds.map(
+          (k) =>
+            ({ store: '超商條碼繳費', atm: 'ATM繳費', card: '線上刷卡繳費', cardPaid: '線上刷卡繳費已繳費', renewal: '續約辦雙網' })[k]!,
+        ),
       );
       if (kinds.includes('cardPaid')) {
         // The paid entry is no button and does nothing.
@@ -196,7 +204,9 @@ test.describe('card payment', () => {
       await expect(page.locator('.inapp-browser')).toHaveCount(0);
       await expect(preloader(page)).toHaveCount(0);
       // A new tap starts a new flow.
-      await current(page).getByRole('button', { name: /線上刷卡繳費/ }).click();
+      await current(page)
+        .getByRole('button', { name: /線上刷卡繳費/ })
+        .click();
       expect(await dialogText(page)).toBe(REFUND_TERMS);
     });
   }

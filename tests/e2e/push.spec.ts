@@ -57,7 +57,12 @@ test.describe('routing table', () => {
   test('an unlisted FeatureName with a message is an alert titled by the notification', async ({ page, sandbox }) => {
     await openApp(page, sandbox);
     await expect.poll(async () => JSON.parse((await storage(page, 'systemInfo')) ?? '{}').token).toBeTruthy();
-    await sendPush(sandbox, { title: '停機通知', message: '您的網路已暫停', additionalData: { FeatureName: 'somethingNew' }, foreground: false });
+    await sendPush(sandbox, {
+      title: '停機通知',
+      message: '您的網路已暫停',
+      additionalData: { FeatureName: 'somethingNew' },
+      foreground: false,
+    });
     const d = page.locator('.dialog.modal-in');
     await expect(d.locator('.dialog-title')).toHaveText('停機通知');
     await expect(d.locator('.dialog-text')).toHaveText('您的網路已暫停');

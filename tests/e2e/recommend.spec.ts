@@ -44,7 +44,9 @@ test('texts, and the referral link of the first contract whichever is selected',
   const paragraphs = screen.locator('.recommend-card p');
   await expect(paragraphs).toHaveCount(2);
   const [first, second] = [paragraphs.nth(0), paragraphs.nth(1)];
-  await expect(first).toHaveText('歡迎您向社區鄰居或親朋友好友推薦Torvia寬頻，每成功推薦一戶，您與被推薦人可獲贈30天的免費網路服務以回饋您的支持。');
+  await expect(first).toHaveText(
+    '歡迎您向社區鄰居或親朋友好友推薦Torvia寬頻，每成功推薦一戶，您與被推薦人可獲贈30天的免費網路服務以回饋您的支持。',
+  );
   await expect(first.locator('.recommend-red')).toHaveText('每成功推薦一戶，您與被推薦人可獲贈30天的免費網路服務');
   await expect(first.locator('.recommend-red')).toHaveCSS('color', 'rgb(224, 32, 32)');
   await expect(second.locator('strong')).toHaveText('贈送您60天優惠');
@@ -78,9 +80,17 @@ test('the cover is read once per run and shown at once afterwards', async ({ pag
 test.describe('no usable cover: the built-in one, silently, and read again next time', () => {
   const offer = (s: Sandbox, value: unknown) => s.control('PUT', '/rtdb', { path: 'ISP/recommended_offer', value });
   const cases: Array<[string, (s: Sandbox) => Promise<unknown>, (s: Sandbox) => Promise<unknown>]> = [
-    ['database refuses', (s) => s.control('POST', '/fault', { endpoint: 'rtdb', status: 500 }), (s) => s.control('DELETE', '/fault?endpoint=rtdb')],
+    [
+      'database refuses',
+      (s) => s.control('POST', '/fault', { endpoint: 'rtdb', status: 500 }),
+      (s) => s.control('DELETE', '/fault?endpoint=rtdb'),
+    ],
     ['record without banner', (s) => offer(s, { title: '推薦' }), (s) => offer(s, { banner: `${s.url}/web/img/recommend-cover.svg` })],
-    ['banner that is no web address', (s) => offer(s, { banner: 'javascript:alert(1)' }), (s) => offer(s, { banner: `${s.url}/web/img/recommend-cover.svg` })],
+    [
+      'banner that is no web address',
+      (s) => offer(s, { banner: 'javascript:alert(1)' }),
+      (s) => offer(s, { banner: `${s.url}/web/img/recommend-cover.svg` }),
+    ],
   ];
   for (const [name, breakIt, repair] of cases) {
     test(name, async ({ page, sandbox }) => {
@@ -130,5 +140,7 @@ test('the service line button dials the company number', async ({ page, sandbox 
   await openApp(page, sandbox);
   const screen = await openRecommend(page);
   await screen.getByRole('button', { name: '撥打客服中心專線' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened)).toEqual([['tel:0422580000', '_self']]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened))
+    .toEqual([['tel:0422580000', '_self']]);
 });

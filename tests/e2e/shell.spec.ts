@@ -5,7 +5,9 @@ const OFFLINE = '您目前尚無網路環境，請確認連線狀況，謝謝';
 test('offline: network tiles explain, the others open, and the banner shows once per loss', async ({ page, sandbox, context }) => {
   await openApp(page, sandbox);
   // The screens that work offline are fetched in the background once the app is up.
-  await page.waitForFunction(() => document.querySelectorAll('link[href*="ContactScreen"], link[href*="MoreItemScreen"], link[href*="LoginScreen"]').length >= 3);
+  await page.waitForFunction(
+    () => document.querySelectorAll('link[href*="ContactScreen"], link[href*="MoreItemScreen"], link[href*="LoginScreen"]').length >= 3,
+  );
   await context.setOffline(true);
   const banner = page.locator('.toast.app-banner', { hasText: '未連接至網路' });
   await expect(banner).toHaveCount(1);
@@ -22,7 +24,11 @@ test('offline: network tiles explain, the others open, and the banner shows once
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     await expect(page.locator('.page-current.home-page')).toBeVisible();
   }
-  for (const [name, title] of [['我的客服', '我的客服'], ['推薦優惠', null], ['更多', '更多']] as const) {
+  for (const [name, title] of [
+    ['我的客服', '我的客服'],
+    ['推薦優惠', null],
+    ['更多', '更多'],
+  ] as const) {
     await tile(page, name).click();
     if (title) {
       await expect(page.locator('.page-current .navbar .title', { hasText: title })).toBeVisible();
@@ -82,7 +88,20 @@ test('damaged storage (every key non-JSON) starts cleanly, signed out', async ({
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    for (const k of ['UserToken', 'userInfo', 'ContractList', 'loginData', 'rememberPwd', 'lastUpdateTime', 'control', 'systemInfo', 'saveBarcode', 'updateIgnoreVersion', 'reviews_google', 'wifiTestRecord']) {
+    for (const k of [
+      'UserToken',
+      'userInfo',
+      'ContractList',
+      'loginData',
+      'rememberPwd',
+      'lastUpdateTime',
+      'control',
+      'systemInfo',
+      'saveBarcode',
+      'updateIgnoreVersion',
+      'reviews_google',
+      'wifiTestRecord',
+    ]) {
       localStorage.setItem(k, '{broken');
     }
   });
@@ -179,7 +198,9 @@ test.describe('offline, the referral tile leads to the login or contract selecti
       if (seed) await seedSignedIn(page, sandbox, seed);
       await openApp(page, sandbox);
       // Both screens are fetched in the background once the app is up.
-      await page.waitForFunction(() => document.querySelectorAll('link[href*="LoginScreen"], link[href*="AccountSelectScreen"]').length >= 2);
+      await page.waitForFunction(
+        () => document.querySelectorAll('link[href*="LoginScreen"], link[href*="AccountSelectScreen"]').length >= 2,
+      );
       await context.setOffline(true);
       await tile(page, '推薦優惠').click();
       await expect(page.locator(`.page-current${screen}`)).toBeVisible();

@@ -69,9 +69,11 @@ async function expectAlert(page: Page, text: string): Promise<void> {
 }
 
 const daysShown = (screen: Locator) =>
-  screen.locator('.tc-day').evaluateAll((rows) =>
-    rows.map((r) => [r.querySelector('.app-item-title')?.textContent ?? '', r.querySelector('.app-item-content')?.textContent ?? '']),
-  );
+  screen
+    .locator('.tc-day')
+    .evaluateAll((rows) =>
+      rows.map((r) => [r.querySelector('.app-item-title')?.textContent ?? '', r.querySelector('.app-item-content')?.textContent ?? '']),
+    );
 
 test.describe('entry: first creation', () => {
   test('a new contract creates its password after the checks in order', async ({ page, sandbox }) => {
@@ -287,7 +289,9 @@ test.describe('the schedule', () => {
     await sandbox.control('DELETE', '/fault?endpoint=timeControl');
     await screen.getByRole('button', { name: '重新讀取' }).click();
     const schedule = seed.get(b1.d_cu_no)!.schedule;
-    await expect.poll(() => daysShown(screen)).toEqual(DAYS.map((label, d) => [label, schedule.get(WEEK_OF_DAY[d])?.some(Boolean) ? '已設定' : '']));
+    await expect
+      .poll(() => daysShown(screen))
+      .toEqual(DAYS.map((label, d) => [label, schedule.get(WEEK_OF_DAY[d])?.some(Boolean) ? '已設定' : '']));
   });
 
   for (const [index, contract, kind] of [
@@ -340,10 +344,14 @@ test.describe('the schedule', () => {
       const clear = window.clearTimeout.bind(window);
       window.setTimeout = ((fn: () => void, delay?: number, ...rest: unknown[]) => {
         const entry = { id: 0, delay: delay ?? 0, done: false };
-        entry.id = set(() => {
-          entry.done = true;
-          fn();
-        }, delay, ...rest) as unknown as number;
+        entry.id = set(
+          () => {
+            entry.done = true;
+            fn();
+          },
+          delay,
+          ...rest,
+        ) as unknown as number;
         if (entry.delay === 1000 || entry.delay === 1200) timers.push(entry);
         return entry.id;
       }) as typeof window.setTimeout;
@@ -360,8 +368,8 @@ test.describe('the schedule', () => {
     await screen.locator('.navbar .nav-back').click();
     await expect(page.locator('.page-current .home-pad')).toBeVisible();
     await expect(page.locator('.page[data-name="timeSet"]')).toHaveCount(0);
-    const open = await page.evaluate(() =>
-      (window as unknown as { __fadeTimers: Array<{ delay: number; done: boolean }> }).__fadeTimers.filter((t) => !t.done).length,
+    const open = await page.evaluate(
+      () => (window as unknown as { __fadeTimers: Array<{ delay: number; done: boolean }> }).__fadeTimers.filter((t) => !t.done).length,
     );
     expect(open).toBe(0);
   });
@@ -399,7 +407,9 @@ test.describe('the hour screen', () => {
     await expect(morning).toHaveAttribute('aria-selected', 'true');
     // Each hour shows the handed-over state; every cell is a control at least 44 px high.
     for (let h = 0; h < 12; h++) await expect(cell(screen, '星期日', h, sunday[h])).toBeVisible();
-    const heights = await screen.locator('.tc-panel:visible .tc-lock').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    const heights = await screen
+      .locator('.tc-panel:visible .tc-lock')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(heights).toHaveLength(12);
     for (const height of heights) expect(height).toBeGreaterThanOrEqual(44);
     await expect(screen.locator('.tc-panel:visible .tc-lock').first()).toHaveText('上鎖');
@@ -414,11 +424,14 @@ test.describe('the hour screen', () => {
 
     // A swipe over the hours moves between the tabs.
     const swipe = (fromX: number, toX: number) =>
-      screen.locator('.tc-panel:visible').evaluate((el, [a, b]) => {
-        const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
-        el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }));
-        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }));
-      }, [fromX, toX]);
+      screen.locator('.tc-panel:visible').evaluate(
+        (el, [a, b]) => {
+          const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+          el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }));
+          el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }));
+        },
+        [fromX, toX],
+      );
     await swipe(100, 300);
     await expect(morning).toHaveAttribute('aria-selected', 'true');
     await swipe(300, 100);
@@ -472,7 +485,13 @@ test.describe('the hour screen', () => {
     await expectAlert(page, '異動成功');
     const [save] = (await sent(sandbox, 'timeControl')).filter((r) => r.method === 'POST');
     expect(save.body).toEqual({ week: 1, timePeriod: periodOf(await rowOf(sandbox, b1.d_cu_no, 1)) });
-    expect((save.body as { timePeriod: string }).timePeriod).toBe(seed.get(b1.d_cu_no)!.schedule.get(1)!.map((l) => (l ? '1' : '0')).join(''));
+    expect((save.body as { timePeriod: string }).timePeriod).toBe(
+      seed
+        .get(b1.d_cu_no)!
+        .schedule.get(1)!
+        .map((l) => (l ? '1' : '0'))
+        .join(''),
+    );
   });
 
   test('unsaved edits ask before leaving', async ({ page, sandbox }) => {

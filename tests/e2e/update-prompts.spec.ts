@@ -17,7 +17,15 @@ const update = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const notice = { open: '1', DeviceVer_min: '', DeviceVer_max: '', AppVer_min: '', AppVer_Max: '', title: '系統公告', content: '12/31 凌晨系統維護' };
+const notice = {
+  open: '1',
+  DeviceVer_min: '',
+  DeviceVer_max: '',
+  AppVer_min: '',
+  AppVer_Max: '',
+  title: '系統公告',
+  content: '12/31 凌晨系統維護',
+};
 
 test('a regional update shows after login for that region; "不再出現" holds until a newer version', async ({ page, sandbox }) => {
   await sandbox.control('PUT', '/rtdb', { path: PATH, value: { update: [update()], notice: [] } });

@@ -78,7 +78,10 @@ export async function openStream(url: string, headers: Record<string, string> = 
           const lines = block.split('\n').filter((l) => l && !l.startsWith(':'));
           if (!lines.length) continue;
           const field = (name: string) =>
-            lines.filter((l) => l.startsWith(`${name}:`)).map((l) => l.slice(name.length + 1).trimStart()).join('\n');
+            lines
+              .filter((l) => l.startsWith(`${name}:`))
+              .map((l) => l.slice(name.length + 1).trimStart())
+              .join('\n');
           queue.push({ event: field('event') || 'message', data: field('data') });
         }
         continue;

@@ -20,9 +20,17 @@ const invoicePath = (region: string, cust: string) => `/main/api/MobileAPP/City/
 describe('login', () => {
   it.each([
     ['telephone as registered', { CustSnOrTel: '0912345678', Identity: 'A123456789', Location: 'taichung' }, ['TC00012345']],
-    ['hyphenated telephone, lower-case identity', { CustSnOrTel: '0912-345-678', Identity: 'a123456789', Location: 'taichung' }, ['TC00012345']],
+    [
+      'hyphenated telephone, lower-case identity',
+      { CustSnOrTel: '0912-345-678', Identity: 'a123456789', Location: 'taichung' },
+      ['TC00012345'],
+    ],
     ['second telephone of the contract', { CustSnOrTel: '0422580123', Identity: 'A123456789', Location: 'taichung' }, ['TC00012345']],
-    ['customer number', { CustSnOrTel: 'TP00023457', Identity: 'F223456786', Location: 'taipei' }, ['TP00023456', 'TP00023457', 'TP00031208']],
+    [
+      'customer number',
+      { CustSnOrTel: 'TP00023457', Identity: 'F223456786', Location: 'taipei' },
+      ['TP00023456', 'TP00023457', 'TP00031208'],
+    ],
   ])('accepts %s and returns every contract of the identity', async (_name, form, custs) => {
     const r = await call(base, 'POST', LOGIN, { body: form });
     expect(r.status).toBe(200);
@@ -117,7 +125,11 @@ describe('fault injection', () => {
       const r = await call(base, 'GET', invoicePath('taichung', ACCOUNTS.A.cust), { token });
       statuses.push([r.status, r.body.ErrorMessage?.Code ?? null]);
     }
-    expect(statuses).toEqual([[503, 503100], [503, 503100], [200, null]]);
+    expect(statuses).toEqual([
+      [503, 503100],
+      [503, 503100],
+      [200, null],
+    ]);
   });
 
   it('applies to calls without authorisation and gives a body that is not JSON when malformed', async () => {
@@ -126,7 +138,9 @@ describe('fault injection', () => {
     expect(r.status).toBe(200);
     expect(r.body).toBeUndefined();
     await call(base, 'DELETE', '/__sandbox/fault');
-    expect((await call(base, 'POST', LOGIN, { body: { CustSnOrTel: '0912345678', Identity: 'A123456789', Location: 'taichung' } })).status).toBe(200);
+    expect(
+      (await call(base, 'POST', LOGIN, { body: { CustSnOrTel: '0912345678', Identity: 'A123456789', Location: 'taichung' } })).status,
+    ).toBe(200);
   });
 
   it('delays the answer', async () => {
@@ -148,8 +162,7 @@ describe('fault injection', () => {
 
 describe('account data', () => {
   const taipeiToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Taipei' }).format(new Date());
-  const shift = (date: string, days: number) =>
-    new Date(Date.parse(`${date}T00:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
+  const shift = (date: string, days: number) => new Date(Date.parse(`${date}T00:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
 
   it('lays out the suspensions of subscriber B around the Taiwan calendar day', async () => {
     const token = await login(base, 'B');

@@ -67,7 +67,8 @@ describe('message box', () => {
 
   it('lists community articles anonymously, ten at a time', async () => {
     const page = async (skip: number) =>
-      (await call(base, 'GET', `/community/api/v3/Committee/ComitteeArticleList_Anonymous?mainTypeId=45&quantity=10&skip=${skip}`)).body.Data;
+      (await call(base, 'GET', `/community/api/v3/Committee/ComitteeArticleList_Anonymous?mainTypeId=45&quantity=10&skip=${skip}`)).body
+        .Data;
     const sizes = [];
     for (const skip of [0, 10, 20, 23]) sizes.push((await page(skip)).Articles.length);
     expect(sizes).toEqual([10, 10, 3, 0]);

@@ -61,16 +61,28 @@ describe('reset', () => {
     expect((await call(base, 'GET', '/device/brightness')).body).toEqual({ value: 0.4 });
     expect((await call(base, 'GET', '/__sandbox/device')).body).toEqual({ value: 0.4, log: [] });
     expect((await call(base, 'GET', '/__sandbox/analytics')).body).toEqual([]);
-    expect((await call(base, 'GET', '/community/api/v3/Committee/ComitteeArticleList_Anonymous?mainTypeId=45&quantity=10&skip=0')).status).toBe(200);
+    expect(
+      (await call(base, 'GET', '/community/api/v3/Committee/ComitteeArticleList_Anonymous?mainTypeId=45&quantity=10&skip=0')).status,
+    ).toBe(200);
     const log = (await call(base, 'GET', '/__sandbox/requests')).body;
-    expect(log.map((e: { endpoint: string }) => e.endpoint)).toEqual(['notifyStatistic', 'login', 'notifyStatistic', 'rtdb', 'brightness', 'articleList']);
+    expect(log.map((e: { endpoint: string }) => e.endpoint)).toEqual([
+      'notifyStatistic',
+      'login',
+      'notifyStatistic',
+      'rtdb',
+      'brightness',
+      'articleList',
+    ]);
   });
 });
 
 describe('fault modes', () => {
   it('answers a readable body without its fields, once, then the real answer', async () => {
     await call(base, 'POST', '/__sandbox/reset');
-    const set = await call(base, 'POST', '/__sandbox/fault', { headers: json, body: { endpoint: 'articleList', emptyBody: true, times: 1 } });
+    const set = await call(base, 'POST', '/__sandbox/fault', {
+      headers: json,
+      body: { endpoint: 'articleList', emptyBody: true, times: 1 },
+    });
     expect(set.status).toBeLessThan(300);
     const path = '/community/api/v3/Committee/ComitteeArticleList_Anonymous?mainTypeId=45&quantity=10&skip=0';
     const faulty = await call(base, 'GET', path);
@@ -78,6 +90,8 @@ describe('fault modes', () => {
     const real = await call(base, 'GET', path);
     expect(real.status).toBe(200);
     expect(Object.keys(real.body as object).length).toBeGreaterThan(0);
-    expect((await call(base, 'POST', '/__sandbox/fault', { headers: json, body: { endpoint: 'articleList', emptyBody: 'yes' } })).status).toBe(400);
+    expect(
+      (await call(base, 'POST', '/__sandbox/fault', { headers: json, body: { endpoint: 'articleList', emptyBody: 'yes' } })).status,
+    ).toBe(400);
   });
 });

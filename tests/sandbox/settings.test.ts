@@ -41,12 +41,32 @@ describe('served settings and app', () => {
     const dist = mkdtempSync(join(tmpdir(), 'sbx-dist-'));
     mkdirSync(join(dist, 'assets'));
     mkdirSync(join(dist, 'icons'));
-    for (const name of ['index.html', 'sw.js', 'manifest.webmanifest', 'workbox-1a2b3c4d.js', 'assets/index-AbC123xy.js', 'icons/icon-192.png']) writeFileSync(join(dist, name), 'x');
+    for (const name of [
+      'index.html',
+      'sw.js',
+      'manifest.webmanifest',
+      'workbox-1a2b3c4d.js',
+      'assets/index-AbC123xy.js',
+      'icons/icon-192.png',
+    ])
+      writeFileSync(join(dist, name), 'x');
     const sandbox = await startSandbox(dist);
     try {
       const cacheControl = async (path: string) => (await call(sandbox.url, 'GET', path)).headers.get('cache-control');
       expect(
-        Object.fromEntries(await Promise.all(['/', '/index.html', '/sw.js', '/manifest.webmanifest', '/workbox-1a2b3c4d.js', '/assets/index-AbC123xy.js', '/icons/icon-192.png'].map(async (p) => [p, await cacheControl(p)]))),
+        Object.fromEntries(
+          await Promise.all(
+            [
+              '/',
+              '/index.html',
+              '/sw.js',
+              '/manifest.webmanifest',
+              '/workbox-1a2b3c4d.js',
+              '/assets/index-AbC123xy.js',
+              '/icons/icon-192.png',
+            ].map(async (p) => [p, await cacheControl(p)]),
+          ),
+        ),
       ).toEqual({
         '/': 'no-cache',
         '/index.html': 'no-cache',

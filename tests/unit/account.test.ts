@@ -31,10 +31,14 @@ describe('invoice information', () => {
     ['no record', 'x', null],
     ['a list that is no list', { InvoiceInformationInfo: {} }, null],
     ['nothing listed', {}, { bandwidth: null, invoices: [] }],
-    ['odd entries and numbers', { NetworkBandwidthInfo: { DownloadBandwidth: 100 }, InvoiceInformationInfo: [null, { InvoiceSn: 7 }] }, {
-      bandwidth: { DownloadBandwidth: '100', UploadBandwidth: '' },
-      invoices: [{ InvoiceDate: '', InvoiceSn: '7', Payment: '', OrderSn: '', Code: '', Amount: '' }],
-    }],
+    [
+      'odd entries and numbers',
+      { NetworkBandwidthInfo: { DownloadBandwidth: 100 }, InvoiceInformationInfo: [null, { InvoiceSn: 7 }] },
+      {
+        bandwidth: { DownloadBandwidth: '100', UploadBandwidth: '' },
+        invoices: [{ InvoiceDate: '', InvoiceSn: '7', Payment: '', OrderSn: '', Code: '', Amount: '' }],
+      },
+    ],
   ])('reads %s', (_name, body, expected) => {
     expect(readInvoiceInformation(body)).toEqual(expected);
   });
@@ -50,7 +54,10 @@ describe('Wi-Fi test log', () => {
   it.each([
     [{}, null],
     [{ Data: 'x' }, null],
-    [{ Data: [{ TestLocation: '客廳', DbValue: -48 }, 'x'] }, [{ TestLocation: '客廳', SpeedDownload: '', SpeedUpload: '', DbValue: '-48', Quality: '', Note: '' }]],
+    [
+      { Data: [{ TestLocation: '客廳', DbValue: -48 }, 'x'] },
+      [{ TestLocation: '客廳', SpeedDownload: '', SpeedUpload: '', DbValue: '-48', Quality: '', Note: '' }],
+    ],
   ])('reads %j', (body, expected) => {
     expect(readWifiTestLog(body)).toEqual(expected);
   });

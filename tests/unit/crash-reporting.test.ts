@@ -51,7 +51,11 @@ describe('errorOf', () => {
     ['an error', event({ error: new Error('x') }), 'x'],
     ['a message only', event({ message: 'Script error.' }), 'Script error.'],
     ['a picture that failed', event({}, { tagName: 'IMG', src: 'https://h/p.png?token=abc#f' }), 'failed to load img https://h/p.png'],
-    ['a style sheet that failed', event({}, { tagName: 'LINK', src: undefined, href: 'https://h/s.css' }), 'failed to load link https://h/s.css'],
+    [
+      'a style sheet that failed',
+      event({}, { tagName: 'LINK', src: undefined, href: 'https://h/s.css' }),
+      'failed to load link https://h/s.css',
+    ],
     ['nothing at all', event({}), 'unknown error'],
   ])('%s', (_name, e, message) => {
     const error = errorOf(e);

@@ -11,7 +11,9 @@ describe('registerDevice', () => {
     await sb.signIn('A');
     expect(await registerDevice(facts)).toEqual({ ok: true, value: true });
     const regs = await sb.control('GET', '/registrations');
-    expect(regs.at(-1)).toEqual(expect.objectContaining({ custSnList: ['TC00012345'], pushSn: 'reg-1', device: 'android', appVersion: '2.17.0', city: 'taichung' }));
+    expect(regs.at(-1)).toEqual(
+      expect.objectContaining({ custSnList: ['TC00012345'], pushSn: 'reg-1', device: 'android', appVersion: '2.17.0', city: 'taichung' }),
+    );
   });
 
   it('fails for a contract the caller does not hold', async () => {

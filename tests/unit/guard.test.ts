@@ -15,7 +15,10 @@ function run(to: string, state: keyof typeof STATES, direction: 'forward' | 'bac
   const resolve = vi.fn();
   const reject = vi.fn();
   runGuard({ router, to: { name: to }, from: { name: from }, resolve, reject, direction }, () => STATES[state]);
-  return { entered: resolve.mock.calls.length === 1 && reject.mock.calls.length === 0, to: router.navigate.mock.calls.map(([r, o]) => [r.name, r.params ?? o.props ?? null]) };
+  return {
+    entered: resolve.mock.calls.length === 1 && reject.mock.calls.length === 0,
+    to: router.navigate.mock.calls.map(([r, o]) => [r.name, r.params ?? o.props ?? null]),
+  };
 }
 
 describe('runGuard', () => {

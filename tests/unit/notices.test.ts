@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isOn,
-  pickNotice,
-  pickUpdate,
-  updatePromptKind,
-  versionCompare,
-  type NoticeEntry,
-  type UpdateEntry,
-} from '../../src/core/notices';
+import { isOn, pickNotice, pickUpdate, updatePromptKind, versionCompare, type NoticeEntry, type UpdateEntry } from '../../src/core/notices';
 
 describe('versionCompare', () => {
   it.each([
@@ -37,9 +29,7 @@ describe('versionCompare', () => {
     [null as unknown as string, '1', 0],
     ['1', undefined as unknown as string, 1],
     [{} as unknown as string, [] as unknown as string, 0],
-  ])('reads odd values without throwing: %j vs %j → %i', (a, b, result) =>
-    expect(versionCompare(a, b)).toBe(result),
-  );
+  ])('reads odd values without throwing: %j vs %j → %i', (a, b, result) => expect(versionCompare(a, b)).toBe(result));
 });
 
 describe('isOn', () => {
@@ -60,8 +50,7 @@ const ctx = { appVersion: '2.17.0', osVersion: '13', city: 'taichung', community
 const noContract = { ...ctx, city: null, community: null };
 const entry = (over: Partial<Record<keyof UpdateEntry, unknown>>) =>
   ({ open: 1, AppVersion: '2.18.0', title: 't', content: 'c', ...over }) as UpdateEntry;
-const versionOf = (control: unknown, c: typeof ctx | typeof noContract = ctx) =>
-  pickUpdate(control, c)?.AppVersion ?? null;
+const versionOf = (control: unknown, c: typeof ctx | typeof noContract = ctx) => pickUpdate(control, c)?.AppVersion ?? null;
 
 describe('pickUpdate: activity, version and target', () => {
   it.each([
@@ -188,8 +177,7 @@ describe('pickUpdate and pickNotice: shape of the record', () => {
 });
 
 describe('pickNotice', () => {
-  const notice = (over: Partial<Record<keyof NoticeEntry, unknown>>) =>
-    ({ open: 1, title: 'n', content: 'c', ...over }) as NoticeEntry;
+  const notice = (over: Partial<Record<keyof NoticeEntry, unknown>>) => ({ open: 1, title: 'n', content: 'c', ...over }) as NoticeEntry;
 
   it.each([
     // min, max, installed, shown

@@ -65,8 +65,16 @@ describe('native dialogs', () => {
 
   it('on a system whose dialogs can be dismissed, a dismissal gives 0, not the first button', async () => {
     // The plugin answers a dismissal like the cancel button.
-    const Dialog = { alert: vi.fn(), confirm: vi.fn(async () => ({ value: false })), prompt: vi.fn(async () => ({ value: '', cancelled: true })) };
-    const fallback = { ...fakeDialogFallback(), confirm: vi.fn(async () => 0), prompt: vi.fn(async () => ({ buttonIndex: 0, input1: '' })) };
+    const Dialog = {
+      alert: vi.fn(),
+      confirm: vi.fn(async () => ({ value: false })),
+      prompt: vi.fn(async () => ({ value: '', cancelled: true })),
+    };
+    const fallback = {
+      ...fakeDialogFallback(),
+      confirm: vi.fn(async () => 0),
+      prompt: vi.fn(async () => ({ buttonIndex: 0, input1: '' })),
+    };
     const dialogs = createNativeDialogs({ Dialog, ActionSheet: noSheet, fallback, dismissable: true });
     expect(await dialogs.confirm('text', 'title', ['前往', '稍後'])).toBe(0);
     expect(await dialogs.prompt('text', 'title', ['取消', '確認'], '')).toEqual({ buttonIndex: 0, input1: '' });
@@ -183,7 +191,13 @@ describe('native browser', () => {
     browser.openInApp('https://pay.example.com/form', '信用卡繳費', (e) => seen.push(e));
     await settle();
     expect(InAppBrowser.openWebView).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'https://pay.example.com/form', title: '信用卡繳費', toolbarType: 'navigation', toolbarColor: '#123456', visibleTitle: true }),
+      expect.objectContaining({
+        url: 'https://pay.example.com/form',
+        title: '信用卡繳費',
+        toolbarType: 'navigation',
+        toolbarColor: '#123456',
+        visibleTitle: true,
+      }),
     );
     events.fire('urlChangeEvent', { id: 'wv-1', url: 'https://pay.example.com/form' });
     events.fire('browserPageLoaded', { id: 'wv-1' });
@@ -773,7 +787,13 @@ describe('native date picker', () => {
 
   it('opens on the given day within the range, in the date mode and the app language', async () => {
     const { DatetimePicker, picker } = setup(async () => ({ value: '2026-10-08' }));
-    const day = await picker.pick({ date: '2026-09-01T00:00:00', min: '2026-10-01T00:00:00', max: '2027-10-01', doneText: '確定', cancelText: '取消' });
+    const day = await picker.pick({
+      date: '2026-09-01T00:00:00',
+      min: '2026-10-01T00:00:00',
+      max: '2027-10-01',
+      doneText: '確定',
+      cancelText: '取消',
+    });
     expect(day).toBe('2026-10-08');
     expect(DatetimePicker.present).toHaveBeenCalledWith({
       mode: 'date',

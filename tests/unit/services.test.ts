@@ -102,7 +102,11 @@ describe('main service client', () => {
   });
 
   it('carries the error body of a refused call', async () => {
-    const error = await requestMainApi('POST', MainApi.login, null, { CustSnOrTel: '0900000000', Identity: 'A123456789', Location: 'taichung' }).catch((e) => e);
+    const error = await requestMainApi('POST', MainApi.login, null, {
+      CustSnOrTel: '0900000000',
+      Identity: 'A123456789',
+      Location: 'taichung',
+    }).catch((e) => e);
     expect(error.response.status).toBe(400);
     expect(error.response.data.ErrorMessage.Code).toEqual(expect.any(Number));
   });
@@ -111,7 +115,10 @@ describe('main service client', () => {
 describe('notification and community clients', () => {
   it('refreshes a stale token through the main service, then pages with nextUrl', async () => {
     const { Custs } = await signIn();
-    const first = await requestNotifyApi<{ notifications: unknown[]; nextUrl: string | null }>('POST', NotifyApi.notifications('taichung', Custs[0].d_cu_no));
+    const first = await requestNotifyApi<{ notifications: unknown[]; nextUrl: string | null }>(
+      'POST',
+      NotifyApi.notifications('taichung', Custs[0].d_cu_no),
+    );
     expect(await sentTo('refresh')).toHaveLength(1);
     expect(first.data.notifications.length).toBeGreaterThan(0);
     expect(first.data.nextUrl).toMatch(/^api\//);
@@ -122,7 +129,11 @@ describe('notification and community clients', () => {
   });
 
   it('reads community articles while signed out', async () => {
-    const res = await requestCommunityApi<{ Data: { Articles: unknown[]; Total: number } }>('GET', CommunityApi.articleList, null, { mainTypeId: 45, quantity: 10, skip: 0 });
+    const res = await requestCommunityApi<{ Data: { Articles: unknown[]; Total: number } }>('GET', CommunityApi.articleList, null, {
+      mainTypeId: 45,
+      quantity: 10,
+      skip: 0,
+    });
     expect(res.data.Data.Articles).toHaveLength(10);
     expect(res.data.Data.Total).toBeGreaterThan(10);
   });
@@ -150,7 +161,13 @@ describe('wire format', () => {
     ['GET', { a: 'x y', b: 2 }, '/api/p?a=x%20y&b=2', undefined, ''],
     ['POST', { a: 1 }, '/api/p', 'application/json-patch+json', '{"a":1}'],
     ['PUT', { a: 1 }, '/api/p', 'application/json-patch+json', '{"a":1}'],
-    ['DELETE', { Location: 'TP01', SuspendInternetId: 7 }, '/api/p', 'application/json-patch+json', '{"Location":"TP01","SuspendInternetId":7}'],
+    [
+      'DELETE',
+      { Location: 'TP01', SuspendInternetId: 7 },
+      '/api/p',
+      'application/json-patch+json',
+      '{"Location":"TP01","SuspendInternetId":7}',
+    ],
   ] as const)('%s sends data the way the services expect', async (method, data, url, type, body) => {
     await createServiceClient(base, 'MobileAPPUser t').request(method, '/p', data);
     expect(seen).toEqual([{ method, url, type, body }]);

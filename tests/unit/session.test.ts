@@ -45,7 +45,17 @@ describe('restoring at start-up', () => {
   });
 
   it('starts cleanly when every key holds text that is not JSON', async () => {
-    const keys = ['UserToken', 'userInfo', 'ContractList', 'loginData', 'rememberPwd', 'lastUpdateTime', 'control', 'systemInfo', 'saveBarcode'];
+    const keys = [
+      'UserToken',
+      'userInfo',
+      'ContractList',
+      'loginData',
+      'rememberPwd',
+      'lastUpdateTime',
+      'control',
+      'systemInfo',
+      'saveBarcode',
+    ];
     const { app } = await freshState(Object.fromEntries(keys.map((k) => [k, '{not json'])));
     syncStateData();
     app.setLastUpdateTime();
@@ -81,7 +91,11 @@ describe('a damaged sign-in is signed out as one unit', () => {
     ['an empty contract list', 'ContractList', '[]'],
     ['a contract without its number', 'userInfo', JSON.stringify({ build_nam: '社區' })],
     ['a token without its text', 'UserToken', JSON.stringify({ AccessToken: 5 })],
-    ['a login record without its region code', 'loginData', JSON.stringify({ phone: '0912345678', id: 'A123456789', region: { zh: '台中' } })],
+    [
+      'a login record without its region code',
+      'loginData',
+      JSON.stringify({ phone: '0912345678', id: 'A123456789', region: { zh: '台中' } }),
+    ],
     ['a login record with the region as text', 'loginData', JSON.stringify({ phone: '0912345678', id: 'A123456789', region: 'taichung' })],
   ];
 
@@ -97,7 +111,8 @@ describe('a damaged sign-in is signed out as one unit', () => {
     expect(app.NowAccount).toBeNull();
     expect(app.SaveBarcode).toBeNull();
     // Everything of the session goes, including the saved barcode; the login form's keys stay.
-    for (const k of ['userInfo', 'ContractList', 'UserToken', 'control', 'saveBarcode', 'lastUpdateTime']) expect(written.has(k), k).toBe(false);
+    for (const k of ['userInfo', 'ContractList', 'UserToken', 'control', 'saveBarcode', 'lastUpdateTime'])
+      expect(written.has(k), k).toBe(false);
     expect(written.get('rememberPwd')).toBe('true');
     if (key !== 'loginData') expect(written.get('loginData')).toBe(stored.loginData);
   });

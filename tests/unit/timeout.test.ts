@@ -18,7 +18,11 @@ describe('on a web view without AbortSignal.timeout', () => {
   it('the service client and the database read still work', async () => {
     // @ts-expect-error: the web view lacks it
     delete AbortSignal.timeout;
-    const answer = await createServiceClient(sb.settings().communityApiBase, null).request('GET', CommunityApi.articleList, { mainTypeId: 45, quantity: 1, skip: 0 });
+    const answer = await createServiceClient(sb.settings().communityApiBase, null).request('GET', CommunityApi.articleList, {
+      mainTypeId: 45,
+      quantity: 1,
+      skip: 0,
+    });
     expect(answer.status).toBe(200);
     expect(await readOnce('ISP/chatRobot')).toEqual(expect.objectContaining({ open: expect.anything() }));
   });

@@ -25,7 +25,9 @@ async function refreshSent(n: number): Promise<void> {
 }
 /** Whether the token authorises a call for the contract (the sandbox answers 403 for another's). */
 async function authorises(token: string, region: string, cust: string): Promise<number> {
-  const res = await fetch(`${sb.settings().mainApiBase}${MainApi.invoiceInfoTop(region, cust)}`, { headers: { Authorization: `MobileAPPUser ${token}` } });
+  const res = await fetch(`${sb.settings().mainApiBase}${MainApi.invoiceInfoTop(region, cust)}`, {
+    headers: { Authorization: `MobileAPPUser ${token}` },
+  });
   return res.status;
 }
 
@@ -85,18 +87,34 @@ describe('token refresh decision', () => {
   it.each([
     ['no stamps (stored by login)', base, true],
     ['version stamp missing', { ...base, clientCreateAt: NOW - 1000, clientExpireAt: NOW + 1000 }, true],
-    ['version present but empty still counts as present', { ...base, accessTokenCheckVersion: '', clientCreateAt: NOW - 1000, clientExpireAt: NOW + 1000 }, false],
+    [
+      'version present but empty still counts as present',
+      { ...base, accessTokenCheckVersion: '', clientCreateAt: NOW - 1000, clientExpireAt: NOW + 1000 },
+      false,
+    ],
     ['create stamp missing', { ...base, accessTokenCheckVersion: '2.17.0', clientExpireAt: NOW + 1000 }, true],
     ['expire stamp missing', { ...base, accessTokenCheckVersion: '2.17.0', clientCreateAt: NOW - 1000 }, true],
     ['fresh', { ...base, accessTokenCheckVersion: '2.17.0', clientCreateAt: NOW - 1000, clientExpireAt: NOW + 1000 }, false],
     ['expires exactly now', { ...base, accessTokenCheckVersion: '2.17.0', clientCreateAt: NOW - 1000, clientExpireAt: NOW }, true],
-    ['clock set back to the creation', { ...base, accessTokenCheckVersion: '2.17.0', clientCreateAt: NOW, clientExpireAt: NOW + 1000 }, true],
-    ['creation in the future', { ...base, accessTokenCheckVersion: '2.17.0', clientCreateAt: NOW + 5000, clientExpireAt: NOW + 9000 }, true],
+    [
+      'clock set back to the creation',
+      { ...base, accessTokenCheckVersion: '2.17.0', clientCreateAt: NOW, clientExpireAt: NOW + 1000 },
+      true,
+    ],
+    [
+      'creation in the future',
+      { ...base, accessTokenCheckVersion: '2.17.0', clientCreateAt: NOW + 5000, clientExpireAt: NOW + 9000 },
+      true,
+    ],
   ])('%s → %s', (_n, record, refresh) => {
     expect(needsRefresh(record, NOW)).toBe(refresh);
   });
 
   it('stamps the lifetime of the service record onto the device clock', () => {
-    expect(stampToken(base, NOW)).toMatchObject({ accessTokenCheckVersion: '2.17.0', clientCreateAt: NOW, clientExpireAt: NOW + 30 * 60 * 1000 });
+    expect(stampToken(base, NOW)).toMatchObject({
+      accessTokenCheckVersion: '2.17.0',
+      clientCreateAt: NOW,
+      clientExpireAt: NOW + 30 * 60 * 1000,
+    });
   });
 });

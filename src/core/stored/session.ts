@@ -26,7 +26,8 @@ export function readLoginData(): LoginData | null {
   return {
     phone: typeof saved.phone === 'string' ? saved.phone : '',
     id: typeof saved.id === 'string' ? saved.id : '',
-    region: region && typeof region.zh === 'string' && typeof region.en === 'string' ? { zh: region.zh, en: region.en } : { zh: '', en: '' },
+    region:
+      region && typeof region.zh === 'string' && typeof region.en === 'string' ? { zh: region.zh, en: region.en } : { zh: '', en: '' },
   };
 }
 

@@ -97,7 +97,10 @@ export function createNativeDevice(deps: NativeDeviceDeps): DeviceService {
           return appState(false, handler);
         case 'backbutton':
           // A backButton listener also turns off the WebView's own back handling.
-          return subscribe((listener: () => void) => App.addListener('backButton', listener), () => handler());
+          return subscribe(
+            (listener: () => void) => App.addListener('backButton', listener),
+            () => handler(),
+          );
       }
     },
 

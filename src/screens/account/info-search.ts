@@ -116,9 +116,7 @@ export interface WifiTestEntry {
 }
 
 const testEntries = (list: unknown[]) =>
-  (Array.isArray(list) ? list : []).filter(
-    (e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e),
-  );
+  (Array.isArray(list) ? list : []).filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e));
 
 /** One text per speed-test entry (holes and non-records skipped; a missing value shows empty). */
 export function formatWifiTestData(list: unknown[]): string[] {

@@ -53,9 +53,7 @@ export function problemsDialogText(lines: string[], localPhone: string): string 
 }
 
 export function loginFailedText(localPhone: string): string {
-  return (
-    '登入失敗\n\n請檢查以下資訊：\n1.裝機登記電話號碼\n2.身分證或外籍居留證號\n3.裝機地址所在區域\n\n' + serviceLines(localPhone)
-  );
+  return '登入失敗\n\n請檢查以下資訊：\n1.裝機登記電話號碼\n2.身分證或外籍居留證號\n3.裝機地址所在區域\n\n' + serviceLines(localPhone);
 }
 
 /** The service could not be reached or its answer could not be read: not the person's mistake. */

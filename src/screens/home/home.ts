@@ -48,7 +48,6 @@ export interface BarcodeLine {
   caption: string;
 }
 
-
 /** The three barcodes of the payment popup with their captions. */
 export function barcodeLines(record: SavedBarcode): BarcodeLine[] {
   const code1 = txt(record.code1);

@@ -2,8 +2,7 @@
 
 const FORM_PAGE = 'isp_v4/ispform_191104.html';
 
-export const REFERRAL_MESSAGE =
-  '嗨～推薦你申裝Torvia寬頻，只要月均 $370，又快又穩，推薦人填我再送免費上網 30 天喔！';
+export const REFERRAL_MESSAGE = '嗨～推薦你申裝Torvia寬頻，只要月均 $370，又快又穩，推薦人填我再送免費上網 30 天喔！';
 
 function formLink(formBaseUrl: string, query: Array<[string, string]>): string {
   const base = formBaseUrl.endsWith('/') ? formBaseUrl : `${formBaseUrl}/`;

@@ -45,7 +45,13 @@ export function filterNormalData(memo: string): Plan[] {
     .filter((p): p is Plan => p !== null);
 }
 
-const fixed = (totalPrice: string, month: string, price: number): Plan => ({ title: '特繳期', totalPrice, month, price, f_amount: totalPrice });
+const fixed = (totalPrice: string, month: string, price: number): Plan => ({
+  title: '特繳期',
+  totalPrice,
+  month,
+  price,
+  f_amount: totalPrice,
+});
 
 /** Bare plan codes with fixed plans, offered outside "taichung" only. */
 const CODE_PLANS: Record<string, Plan[]> = {

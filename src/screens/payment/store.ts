@@ -5,7 +5,11 @@ import type { AtmInfo, StorePayment } from '../../services/payment';
 type Bill = Extract<StorePayment, { billed: true }>;
 
 /** The record the home screen shows again; the customer number keeps its last six characters. */
-export function savedBarcodeRecord(contract: Pick<Contract, 'build_nam' | 'd_cu_add' | 'd_cu_no'>, f_amount: string, bill: Bill): SavedBarcode {
+export function savedBarcodeRecord(
+  contract: Pick<Contract, 'build_nam' | 'd_cu_add' | 'd_cu_no'>,
+  f_amount: string,
+  bill: Bill,
+): SavedBarcode {
   return {
     build_nam: String(contract.build_nam ?? ''),
     d_cu_add: String(contract.d_cu_add ?? ''),

@@ -87,10 +87,7 @@ describe('IP and router dialogs', () => {
       { d_ap_userid: 'admin', d_ap_userpwd: 'pw-1', d_ap_ssid: 'Home', d_ap_key: 'key-1' },
       '分享器登入帳號   /admin \n分享器登入密碼   /pw-1 \nSSID   /Home \nWIFI密碼   /key-1 \n',
     ],
-    [
-      { d_ap_userid: '', d_ap_ssid: 'Home' },
-      '分享器登入帳號   /無 \n分享器登入密碼   /無 \nSSID   /Home \nWIFI密碼   /無 \n',
-    ],
+    [{ d_ap_userid: '', d_ap_ssid: 'Home' }, '分享器登入帳號   /無 \n分享器登入密碼   /無 \nSSID   /Home \nWIFI密碼   /無 \n'],
   ])('apInfoText(%j)', (contract, text) => expect(apInfoText(contract)).toBe(text));
 });
 

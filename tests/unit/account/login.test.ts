@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkIdNum, formProblems, problemsDialogText, loginFailedText, loginFailureKind, loginUnreachableText } from '../../../src/screens/account/login';
+import {
+  checkIdNum,
+  formProblems,
+  problemsDialogText,
+  loginFailedText,
+  loginFailureKind,
+  loginUnreachableText,
+} from '../../../src/screens/account/login';
 
 describe('checkIdNum', () => {
   it.each([
@@ -60,6 +67,8 @@ describe('a failed login: refused by the service, or the service not reachable',
   });
 
   it('names the outage and keeps the customer-service lines', () => {
-    expect(loginUnreachableText('2258-0000')).toBe('目前無法連線至登入服務，請稍後再試\n\n如仍無法登入，請來電客服\n2258-0000(手機請加區碼)');
+    expect(loginUnreachableText('2258-0000')).toBe(
+      '目前無法連線至登入服務，請稍後再試\n\n如仍無法登入，請來電客服\n2258-0000(手機請加區碼)',
+    );
   });
 });

@@ -15,7 +15,11 @@ const group = {
 
 describe('announcements for a place', () => {
   const cases: Array<[string, Record<string, unknown>, string[]]> = [
-    ['city, then area, then building, each in record order', { city: 'tainan', area: '東區', build_nam: '府城大苑' }, ['city', 'city 2', 'area', 'building']],
+    [
+      'city, then area, then building, each in record order',
+      { city: 'tainan', area: '東區', build_nam: '府城大苑' },
+      ['city', 'city 2', 'area', 'building'],
+    ],
     ['city and area joined directly', { city: 'kaohsiung', area: '前鎮區', build_nam: 'x' }, ['area']],
     ['an area of another city does not match', { city: 'taipei', area: '東區', build_nam: '' }, ['city 2']],
     ['nothing for the place', { city: 'taichung', area: '西屯區', build_nam: '市政晶華' }, []],

@@ -17,7 +17,10 @@ describe('line status', () => {
     const cases: Array<[{ engine?: boolean; client?: boolean }, { engine: boolean; client: boolean }]> = [
       [{}, { engine: true, client: true }],
       [{ engine: false }, { engine: false, client: true }],
-      [{ engine: true, client: false }, { engine: true, client: false }],
+      [
+        { engine: true, client: false },
+        { engine: true, client: false },
+      ],
     ];
     for (const [line, expected] of cases) {
       await control('POST', '/line', { cust: a.d_cu_no, ...line });

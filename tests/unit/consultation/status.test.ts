@@ -10,8 +10,18 @@ describe('status after an answer', () => {
   it.each([
     ['first success', INITIAL_STATUS, ok(true, false), { engine: true, client: false, error: false }],
     ['failure before any success', INITIAL_STATUS, failed('http', 500), { engine: null, client: null, error: true }],
-    ['failure keeps the sides', { engine: false, client: true, error: false }, failed('offline'), { engine: false, client: true, error: true }],
-    ['success clears the error', { engine: false, client: true, error: true }, ok(true, true), { engine: true, client: true, error: false }],
+    [
+      'failure keeps the sides',
+      { engine: false, client: true, error: false },
+      failed('offline'),
+      { engine: false, client: true, error: true },
+    ],
+    [
+      'success clears the error',
+      { engine: false, client: true, error: true },
+      ok(true, true),
+      { engine: true, client: true, error: false },
+    ],
   ] as const)('%s', (_name, prev, result, expected) => {
     expect(nextStatus(prev, result)).toEqual(expected);
   });

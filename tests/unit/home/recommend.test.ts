@@ -37,6 +37,8 @@ describe('applicationFormLink', () => {
 
 describe('REFERRAL_MESSAGE', () => {
   it('is the share text with its full-width punctuation', () => {
-    expect(REFERRAL_MESSAGE).toBe('嗨\uFF5E推薦你申裝Torvia寬頻\uFF0C只要月均 $370\uFF0C又快又穩\uFF0C推薦人填我再送免費上網 30 天喔\uFF01');
+    expect(REFERRAL_MESSAGE).toBe(
+      '嗨\uFF5E推薦你申裝Torvia寬頻\uFF0C只要月均 $370\uFF0C又快又穩\uFF0C推薦人填我再送免費上網 30 天喔\uFF01',
+    );
   });
 });

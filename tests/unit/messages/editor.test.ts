@@ -13,7 +13,13 @@ import {
   updateFinalMsgList,
 } from '../../../src/screens/messages/editor';
 
-const entry = (id: number, read = false): NotificationEntry => ({ notifyboxNotifyId: id, hasClicked: read, notifyUtc: '', title: `t${id}`, message: '' });
+const entry = (id: number, read = false): NotificationEntry => ({
+  notifyboxNotifyId: id,
+  hasClicked: read,
+  notifyUtc: '',
+  title: `t${id}`,
+  message: '',
+});
 /** Ids 1..4; 2 and 4 already read. */
 const box = () => [entry(1), entry(2, true), entry(3), entry(4, true)];
 const ids = (list: Array<{ notifyboxNotifyId: unknown }>) => list.map((e) => e.notifyboxNotifyId);
@@ -37,13 +43,70 @@ describe('selection and the plan each button sends', () => {
   const cases: Array<{ name: string; steps: Step[]; read: unknown; del: unknown; chooseAll: boolean }> = [
     { name: 'nothing chosen', steps: [], read: { kind: 'none' }, del: { kind: 'none' }, chooseAll: false },
     { name: '全選: the whole box', steps: [['all', true]], read: { kind: 'all' }, del: { kind: 'all' }, chooseAll: true },
-    { name: 'rows: read sends only the unread ones, delete every chosen one', steps: [['row', 0], ['row', 1]], read: { kind: 'some', ids: [1] }, del: { kind: 'some', ids: [1, 2] }, chooseAll: false },
-    { name: 'only read rows chosen: read sends nothing', steps: [['row', 1], ['row', 3]], read: { kind: 'none' }, del: { kind: 'some', ids: [2, 4] }, chooseAll: false },
+    {
+      name: 'rows: read sends only the unread ones, delete every chosen one',
+      steps: [
+        ['row', 0],
+        ['row', 1],
+      ],
+      read: { kind: 'some', ids: [1] },
+      del: { kind: 'some', ids: [1, 2] },
+      chooseAll: false,
+    },
+    {
+      name: 'only read rows chosen: read sends nothing',
+      steps: [
+        ['row', 1],
+        ['row', 3],
+      ],
+      read: { kind: 'none' },
+      del: { kind: 'some', ids: [2, 4] },
+      chooseAll: false,
+    },
     // The mended case: unticking a row after 全選 keeps that message out of the action.
-    { name: '全選 then untick one: exactly the ticked rows', steps: [['all', true], ['row', 2]], read: { kind: 'some', ids: [1] }, del: { kind: 'some', ids: [1, 2, 4] }, chooseAll: false },
-    { name: 'untick and tick again: still the rows, not the whole box', steps: [['all', true], ['row', 2], ['row', 2]], read: { kind: 'some', ids: [1, 3] }, del: { kind: 'some', ids: [1, 2, 3, 4] }, chooseAll: false },
-    { name: '全選 off again: nothing', steps: [['all', true], ['all', false]], read: { kind: 'none' }, del: { kind: 'none' }, chooseAll: false },
-    { name: 'ticking a row does not tick 全選', steps: [['row', 0], ['row', 1], ['row', 2], ['row', 3]], read: { kind: 'some', ids: [1, 3] }, del: { kind: 'some', ids: [1, 2, 3, 4] }, chooseAll: false },
+    {
+      name: '全選 then untick one: exactly the ticked rows',
+      steps: [
+        ['all', true],
+        ['row', 2],
+      ],
+      read: { kind: 'some', ids: [1] },
+      del: { kind: 'some', ids: [1, 2, 4] },
+      chooseAll: false,
+    },
+    {
+      name: 'untick and tick again: still the rows, not the whole box',
+      steps: [
+        ['all', true],
+        ['row', 2],
+        ['row', 2],
+      ],
+      read: { kind: 'some', ids: [1, 3] },
+      del: { kind: 'some', ids: [1, 2, 3, 4] },
+      chooseAll: false,
+    },
+    {
+      name: '全選 off again: nothing',
+      steps: [
+        ['all', true],
+        ['all', false],
+      ],
+      read: { kind: 'none' },
+      del: { kind: 'none' },
+      chooseAll: false,
+    },
+    {
+      name: 'ticking a row does not tick 全選',
+      steps: [
+        ['row', 0],
+        ['row', 1],
+        ['row', 2],
+        ['row', 3],
+      ],
+      read: { kind: 'some', ids: [1, 3] },
+      del: { kind: 'some', ids: [1, 2, 3, 4] },
+      chooseAll: false,
+    },
   ];
   it.each(cases)('$name', ({ steps, read, del, chooseAll }) => {
     const s = openEditor(box(), null);
@@ -77,11 +140,35 @@ describe('selection and the plan each button sends', () => {
 
 describe('after a request went through: rows and the unread count', () => {
   it.each([
-    { name: 'read some', act: 'read', plan: { kind: 'some', ids: [1, 3] }, count: 10, rows: [1, 2, 3, 4], read: [true, true, true, true], left: 8 },
-    { name: 'read some already read', act: 'read', plan: { kind: 'some', ids: [2] }, count: 10, rows: [1, 2, 3, 4], read: [false, true, false, true], left: 10 },
+    {
+      name: 'read some',
+      act: 'read',
+      plan: { kind: 'some', ids: [1, 3] },
+      count: 10,
+      rows: [1, 2, 3, 4],
+      read: [true, true, true, true],
+      left: 8,
+    },
+    {
+      name: 'read some already read',
+      act: 'read',
+      plan: { kind: 'some', ids: [2] },
+      count: 10,
+      rows: [1, 2, 3, 4],
+      read: [false, true, false, true],
+      left: 10,
+    },
     { name: 'read all', act: 'read', plan: { kind: 'all' }, count: 10, rows: [1, 2, 3, 4], read: [true, true, true, true], left: 0 },
     { name: 'read none', act: 'read', plan: { kind: 'none' }, count: 10, rows: [1, 2, 3, 4], read: [false, true, false, true], left: 10 },
-    { name: 'delete some: only unread ones lower the count', act: 'delete', plan: { kind: 'some', ids: [1, 2] }, count: 10, rows: [3, 4], read: [false, true], left: 9 },
+    {
+      name: 'delete some: only unread ones lower the count',
+      act: 'delete',
+      plan: { kind: 'some', ids: [1, 2] },
+      count: 10,
+      rows: [3, 4],
+      read: [false, true],
+      left: 9,
+    },
     { name: 'delete all', act: 'delete', plan: { kind: 'all' }, count: 10, rows: [], read: [], left: 0 },
     { name: 'never below zero', act: 'delete', plan: { kind: 'some', ids: [1, 3] }, count: 1, rows: [2, 4], read: [true, true], left: 0 },
   ] as const)('$name', ({ act, plan, count, rows, read, left }) => {

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NotificationEntry } from '../../../src/core/records';
-import { applyPage, arrivalAction, lessUnread, markedRead, messageRouting, notifyTime, reloadOnScroll, tabFromParam, takeListFor } from '../../../src/screens/messages/message-box';
+import {
+  applyPage,
+  arrivalAction,
+  lessUnread,
+  markedRead,
+  messageRouting,
+  notifyTime,
+  reloadOnScroll,
+  tabFromParam,
+  takeListFor,
+} from '../../../src/screens/messages/message-box';
 
 const entry = (id: number, over: Partial<NotificationEntry> = {}): NotificationEntry => ({
   notifyboxNotifyId: id,
@@ -42,7 +52,14 @@ describe('applyPage: one answer of the pull-up load', () => {
   it.each([
     { name: 'first page replaces the list', first: true, answer: page([7, 8], 'api/p2'), list: [7, 8], ended: false, firstAfter: false },
     { name: 'later page is appended', first: false, answer: page([3], 'api/p3'), list: [1, 2, 3], ended: false, firstAfter: false },
-    { name: 'later page without nextUrl ends; its rows are not added', first: false, answer: page([3], null), list: [1, 2], ended: true, firstAfter: false },
+    {
+      name: 'later page without nextUrl ends; its rows are not added',
+      first: false,
+      answer: page([3], null),
+      list: [1, 2],
+      ended: true,
+      firstAfter: false,
+    },
     { name: 'empty nextUrl counts as none', first: false, answer: page([], ''), list: [1, 2], ended: true, firstAfter: false },
     // An empty box must not keep showing an earlier visit's messages.
     { name: 'first page without nextUrl is the whole box', first: true, answer: page([], null), list: [], ended: true, firstAfter: true },
@@ -83,8 +100,18 @@ describe('arriving pushes and the scroll offset', () => {
 describe('messageRouting: the routing inputs of a message', () => {
   it.each([
     { name: 'no data: default row with its title and text', data: undefined, feature: '', alertText: '' },
-    { name: 'alert reads the message of data', data: { FeatureName: 'alert', message: '機房維護' }, feature: 'alert', alertText: '機房維護' },
-    { name: 'browser fields come from data', data: { FeatureName: 'inAppBrowser', Url: 'https://x/', BrowserTitle: 'X' }, feature: 'inAppBrowser', alertText: '' },
+    {
+      name: 'alert reads the message of data',
+      data: { FeatureName: 'alert', message: '機房維護' },
+      feature: 'alert',
+      alertText: '機房維護',
+    },
+    {
+      name: 'browser fields come from data',
+      data: { FeatureName: 'inAppBrowser', Url: 'https://x/', BrowserTitle: 'X' },
+      feature: 'inAppBrowser',
+      alertText: '',
+    },
     { name: 'a non-text FeatureName is none', data: { FeatureName: 7 }, feature: '7', alertText: '' },
   ])('$name', ({ data, feature, alertText }) => {
     const r = messageRouting(entry(1, { title: '標題', message: '內文', data }));
@@ -123,6 +150,12 @@ describe('small list rules', () => {
 
 describe('takeListFor: whose messages the shared list holds', () => {
   it('keeps the list for the same contract only', () => {
-    expect([takeListFor('taipei/TP1'), takeListFor('taipei/TP1'), takeListFor('taipei/TP2'), takeListFor('taipei/TP1'), takeListFor('taipei/TP1')]).toEqual([false, true, false, false, true]);
+    expect([
+      takeListFor('taipei/TP1'),
+      takeListFor('taipei/TP1'),
+      takeListFor('taipei/TP2'),
+      takeListFor('taipei/TP1'),
+      takeListFor('taipei/TP1'),
+    ]).toEqual([false, true, false, false, true]);
   });
 });

@@ -22,7 +22,7 @@ const { control, signIn } = useSandbox({ signOut: $logout });
 const A: BoxOwner = { region: 'taichung', cust: LARGE_BOX.cust };
 const C: BoxOwner = { region: 'kaohsiung', cust: EMPTY_BOX };
 
-const value = <T,>(r: { ok: true; value: T } | { ok: false }): T => {
+const value = <T>(r: { ok: true; value: T } | { ok: false }): T => {
   if (!r.ok) throw new Error('expected a value');
   return r.value;
 };
@@ -46,7 +46,25 @@ describe('message box', () => {
     const all = pages.flatMap((p) => p.notifications);
     expect(new Set(all.map((n) => n.notifyboxNotifyId)).size).toBe(LARGE_BOX.count);
     const features = new Set(all.map((n) => n.data?.FeatureName ?? ''));
-    for (const f of ['index', 'consultation', 'wifiTest', 'payment', 'timeSet', 'infoSearch', 'myMsg', 'contact', 'recommend', 'location', 'serviceIntro', 'customerService', 'alert', 'systemBrowser', 'inAppBrowser', 'internetSuspended', '']) {
+    for (const f of [
+      'index',
+      'consultation',
+      'wifiTest',
+      'payment',
+      'timeSet',
+      'infoSearch',
+      'myMsg',
+      'contact',
+      'recommend',
+      'location',
+      'serviceIntro',
+      'customerService',
+      'alert',
+      'systemBrowser',
+      'inAppBrowser',
+      'internetSuspended',
+      '',
+    ]) {
       expect(features, f).toContain(f);
     }
   });
@@ -84,7 +102,12 @@ describe('message box', () => {
 
   it('a push from the control panel lands at the top of the box', async () => {
     const before = value(await notifyStatistic(A)).unClickeds;
-    const sent = await control('POST', '/push', { title: '新推播', message: '內容', additionalData: { FeatureName: 'payment' }, cust: A.cust });
+    const sent = await control('POST', '/push', {
+      title: '新推播',
+      message: '內容',
+      additionalData: { FeatureName: 'payment' },
+      cust: A.cust,
+    });
     expect(sent.landed).toHaveLength(1);
     const [top] = value(await firstNotificationPage(A)).notifications;
     expect(top).toMatchObject({ title: '新推播', message: '內容', hasClicked: false, data: { FeatureName: 'payment' } });
@@ -128,8 +151,19 @@ describe('reading bodies', () => {
     ['no notifications, no nextUrl', {}, { notifications: [], nextUrl: null }],
     [
       'entries without an id are dropped; unknown fields too',
-      { notifications: [{ title: 'no id' }, { notifyboxNotifyId: 5, hasClicked: 'yes', title: 1, extra: 'x', data: { FeatureName: 'payment' } }], nextUrl: '' },
-      { notifications: [{ notifyboxNotifyId: 5, hasClicked: false, notifyUtc: '', title: '1', message: '', data: { FeatureName: 'payment' } }], nextUrl: null },
+      {
+        notifications: [
+          { title: 'no id' },
+          { notifyboxNotifyId: 5, hasClicked: 'yes', title: 1, extra: 'x', data: { FeatureName: 'payment' } },
+        ],
+        nextUrl: '',
+      },
+      {
+        notifications: [
+          { notifyboxNotifyId: 5, hasClicked: false, notifyUtc: '', title: '1', message: '', data: { FeatureName: 'payment' } },
+        ],
+        nextUrl: null,
+      },
     ],
   ])('page: %s', (_name, body, read) => {
     expect(readPage(body)).toEqual(read);
@@ -137,7 +171,26 @@ describe('reading bodies', () => {
 
   it.each([
     ['no Data', { Articles: [] }, null],
-    ['Data with articles', { Data: { Articles: [{ Id: 7, Title: 'a', Title_img: 'https://x/p.png' }, { Title: 'no id' }, { Id: 'b', Title_img: 'javascript:alert(1)' }], Total: 23 } }, { articles: [{ Id: '7', Title: 'a', Title_img: 'https://x/p.png' }, { Id: 'b', Title: '', Title_img: '' }], total: 23 }],
+    [
+      'Data with articles',
+      {
+        Data: {
+          Articles: [
+            { Id: 7, Title: 'a', Title_img: 'https://x/p.png' },
+            { Title: 'no id' },
+            { Id: 'b', Title_img: 'javascript:alert(1)' },
+          ],
+          Total: 23,
+        },
+      },
+      {
+        articles: [
+          { Id: '7', Title: 'a', Title_img: 'https://x/p.png' },
+          { Id: 'b', Title: '', Title_img: '' },
+        ],
+        total: 23,
+      },
+    ],
     ['Total missing', { Data: { Articles: [] } }, { articles: [], total: 0 }],
   ])('articles: %s', (_name, body, read) => {
     expect(readArticlePage(body)).toEqual(read);

@@ -1,9 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { amountConfirmText, cardFormUrl, counterEntries, isClosingPage, raiseFlags, REFUND_TERMS, watchCardForm } from '../../../src/screens/payment/counter';
+import {
+  amountConfirmText,
+  cardFormUrl,
+  counterEntries,
+  isClosingPage,
+  raiseFlags,
+  REFUND_TERMS,
+  watchCardForm,
+} from '../../../src/screens/payment/counter';
 import type { BrowserEvent } from '../../../src/platform/types';
 import type { PaymentCase } from '../../../src/services/payment';
 
-const paymentCase = (over: Partial<PaymentCase> = {}): PaymentCase => ({ pay: 'yes', pay_status: 'False', amount: '8900', sn: 'PC1', installment: '1', ...over });
+const paymentCase = (over: Partial<PaymentCase> = {}): PaymentCase => ({
+  pay: 'yes',
+  pay_status: 'False',
+  amount: '8900',
+  sn: 'PC1',
+  installment: '1',
+  ...over,
+});
 const lowered = { canCredit: false, payStatus: false };
 
 describe('the counter entries', () => {
@@ -49,7 +64,12 @@ describe('the card form', () => {
   });
 
   it('percent-encodes every value, so no service value adds a key or changes the address', () => {
-    const url = cardFormUrl('https://forms.example/', 'a&b', paymentCase({ sn: 'x&fee=1', amount: '1 0#', installment: '?it=9' }), 'c/../d');
+    const url = cardFormUrl(
+      'https://forms.example/',
+      'a&b',
+      paymentCase({ sn: 'x&fee=1', amount: '1 0#', installment: '?it=9' }),
+      'c/../d',
+    );
     const parsed = new URL(url);
     expect(parsed.pathname).toBe('/p/app_payment.aspx');
     expect(parsed.hash).toBe('');
@@ -112,7 +132,13 @@ describe('the watch of the card form', () => {
   const cases: Array<{ what: string; events: BrowserEvent[]; before: string[]; after: string[] }> = [
     {
       what: 'both load events name the closing page: one close, one read a second later',
-      events: [{ type: 'loadstart', url: FORM }, { type: 'loadstop', url: FORM }, { type: 'loadstart', url: CLOSE }, { type: 'loadstop', url: CLOSE }, { type: 'exit' }],
+      events: [
+        { type: 'loadstart', url: FORM },
+        { type: 'loadstop', url: FORM },
+        { type: 'loadstart', url: CLOSE },
+        { type: 'loadstop', url: CLOSE },
+        { type: 'exit' },
+      ],
       before: ['close', 'exit'],
       after: ['close', 'exit', 'recheck'],
     },

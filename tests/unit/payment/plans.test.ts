@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { choosePlan, filterNormalData, filterSpecialData, planOf, type Plan } from '../../../src/screens/payment/plans';
 
-const plan = (title: Plan['title'], totalPrice: string, month: string, price: number): Plan => ({ title, totalPrice, month, price, f_amount: totalPrice });
+const plan = (title: Plan['title'], totalPrice: string, month: string, price: number): Plan => ({
+  title,
+  totalPrice,
+  month,
+  price,
+  f_amount: totalPrice,
+});
 const shown = (plans: Plan[]) => plans.map((p) => `${p.title} ${p.totalPrice}/${p.month} $${p.price}`);
 
 describe('plans from a memo', () => {
@@ -12,7 +18,11 @@ describe('plans from a memo', () => {
       special: ['特繳期 2700/6 $450'],
     },
     // "6000" anywhere in the item, and only exactly "8900" is a two-year plan.
-    { memo: 'x:16000/24_18900/36_89000/12', normal: ['一年期 16000/24 $666', '一年期 18900/36 $525', '一年期 89000/12 $7416'], special: [] },
+    {
+      memo: 'x:16000/24_18900/36_89000/12',
+      normal: ['一年期 16000/24 $666', '一年期 18900/36 $525', '一年期 89000/12 $7416'],
+      special: [],
+    },
     // Memo order is kept; rounding is down.
     { memo: 'x:3300/7_8900/24', normal: ['兩年期 8900/24 $370'], special: ['特繳期 3300/7 $471'] },
     // Only the part up to a second ":" counts.

@@ -34,7 +34,10 @@ describe('store barcodes', () => {
   it('sends the amount and "Renew", and reads the barcodes', async () => {
     await signIn('A');
     const r = await readStorePayment('taichung', 'TC00012345', '8900');
-    expect(r).toEqual({ ok: true, value: { billed: true, ...storeBarcodes('TC00012345', seed.get('TC00012345')!, '8900', taipeiToday()) } });
+    expect(r).toEqual({
+      ok: true,
+      value: { billed: true, ...storeBarcodes('TC00012345', seed.get('TC00012345')!, '8900', taipeiToday()) },
+    });
     const [req] = await control('GET', '/requests?endpoint=continuedToPayInfo');
     expect(req.query).toEqual({ amount: '8900', type: 'Renew' });
   });
@@ -52,7 +55,10 @@ describe('ATM', () => {
       ok: true,
       value: { bankCode: '822', bankName: '中國信託', bankAccount: '9103120003456789', bankAccountLength: '16' },
     });
-    expect(await readAtm('taipei', 'TP00023457')).toEqual({ ok: true, value: { bankCode: '', bankName: '', bankAccount: '', bankAccountLength: '' } });
+    expect(await readAtm('taipei', 'TP00023457')).toEqual({
+      ok: true,
+      value: { bankCode: '', bankName: '', bankAccount: '', bankAccountLength: '' },
+    });
   });
 });
 
@@ -85,11 +91,18 @@ describe('a readable body without its fields', () => {
   it('offers no card payment, no barcodes and no transfer values', async () => {
     await signIn('A');
     await readPaymentCase('taichung', 'TC00012345');
-    for (const endpoint of ['paymentCase', 'continuedToPayInfo', 'atm']) await control('POST', '/fault', { endpoint, emptyBody: true, times: 1 });
-    expect(await readPaymentCase('taichung', 'TC00012345')).toEqual({ ok: true, value: { pay: '', pay_status: '', amount: '', sn: '', installment: '' } });
+    for (const endpoint of ['paymentCase', 'continuedToPayInfo', 'atm'])
+      await control('POST', '/fault', { endpoint, emptyBody: true, times: 1 });
+    expect(await readPaymentCase('taichung', 'TC00012345')).toEqual({
+      ok: true,
+      value: { pay: '', pay_status: '', amount: '', sn: '', installment: '' },
+    });
     const store = await readStorePayment('taichung', 'TC00012345', '8900');
     expect(store.ok ? null : store.failure.kind).toBe('malformed');
-    expect(await readAtm('taichung', 'TC00012345')).toEqual({ ok: true, value: { bankCode: '', bankName: '', bankAccount: '', bankAccountLength: '' } });
+    expect(await readAtm('taichung', 'TC00012345')).toEqual({
+      ok: true,
+      value: { bankCode: '', bankName: '', bankAccount: '', bankAccountLength: '' },
+    });
   });
 });
 

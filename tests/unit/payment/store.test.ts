@@ -29,10 +29,11 @@ describe('the saved barcode record', () => {
       '代號:00012 客戶編號:012345',
       '列帳年月:11501 校對碼:33 應繳金額:8900',
     ]);
-    expect(barcodeLines(savedBarcodeRecord(contract, '8900', { ...bill, code1: '', code2: '' })).map((l) => l.caption).slice(0, 2)).toEqual([
-      '代收代碼:',
-      '代號: 客戶編號:012345',
-    ]);
+    expect(
+      barcodeLines(savedBarcodeRecord(contract, '8900', { ...bill, code1: '', code2: '' }))
+        .map((l) => l.caption)
+        .slice(0, 2),
+    ).toEqual(['代收代碼:', '代號: 客戶編號:012345']);
   });
 });
 
@@ -101,6 +102,11 @@ describe('reading the payment bodies', () => {
       ym: '11501',
       sn: '07',
     });
-    expect(readAtmBody({ bankCode: '822', bankAccountLength: 16 })).toEqual({ bankCode: '822', bankName: '', bankAccount: '', bankAccountLength: '16' });
+    expect(readAtmBody({ bankCode: '822', bankAccountLength: 16 })).toEqual({
+      bankCode: '822',
+      bankName: '',
+      bankAccount: '',
+      bankAccountLength: '16',
+    });
   });
 });

@@ -95,9 +95,15 @@ describe('password exists, unlock and create', () => {
   it('answers each injected fault as a failure', async () => {
     const target = await select('TP00023456');
     await control('POST', '/fault', { endpoint: 'timeControlValid', status: 500, times: 1 });
-    expect(await unlockTimeControl(target, DEMO_TIME_PASSWORDS.TP00023456)).toMatchObject({ ok: false, failure: { kind: 'http', code: 500000 } });
+    expect(await unlockTimeControl(target, DEMO_TIME_PASSWORDS.TP00023456)).toMatchObject({
+      ok: false,
+      failure: { kind: 'http', code: 500000 },
+    });
     await control('POST', '/fault', { endpoint: 'timeControlPassword', malformed: true, times: 1 });
-    expect(await createTimeControlPassword(await select('TC00012345'), 'abcd')).toMatchObject({ ok: false, failure: { kind: 'malformed' } });
+    expect(await createTimeControlPassword(await select('TC00012345'), 'abcd')).toMatchObject({
+      ok: false,
+      failure: { kind: 'malformed' },
+    });
   });
 });
 
@@ -145,6 +151,8 @@ describe('change and recovery', () => {
     expect((await requestTimeControlCallBack(target, '0955123456')).ok).toBe(true);
     const state = await control('GET', '/time-control');
     expect(state.callBacks).toEqual([{ cust: 'TP00023457', telephone: '0955123456', at: expect.any(String) }]);
-    expect((await sent('timeControlPasswordForget'))[0].path).toBe('/main/api/MobileAPP/Location/taipei/Cust/TP00023457/TimeControlPasswordForget');
+    expect((await sent('timeControlPasswordForget'))[0].path).toBe(
+      '/main/api/MobileAPP/Location/taipei/Cust/TP00023457/TimeControlPasswordForget',
+    );
   });
 });
