@@ -11,6 +11,8 @@ export function limitPassword(value: string): string {
 }
 
 const length = (v: string) => Array.from(v).length;
+/** Passwords are told apart without case, as the forms' remark promises and the service does. */
+const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 const FORM = /^[A-Za-z0-9]{4,12}$/;
 
 /**
@@ -18,7 +20,7 @@ const FORM = /^[A-Za-z0-9]{4,12}$/;
  * length, then the characters, so two different short entries are reported as different.
  */
 export function creationProblem(first: string, confirm: string): string | null {
-  if (first !== confirm) return CREATE_TEXTS.differ;
+  if (!same(first, confirm)) return CREATE_TEXTS.differ;
   if (length(first) < 4 || length(confirm) < 4) return CREATE_TEXTS.tooShort;
   if (!FORM.test(first) || !FORM.test(confirm)) return CREATE_TEXTS.badForm;
   return null;
@@ -33,6 +35,6 @@ export function changeProblem(oldPwd: string, newPwd: string, newPwdAgain: strin
   if (newPwd === '') return CHANGE_TEXTS.newEmpty;
   if (newPwdAgain === '') return CHANGE_TEXTS.againEmpty;
   if ([oldPwd, newPwd, newPwdAgain].some((v) => length(v) < 4)) return CHANGE_TEXTS.tooShort;
-  if (newPwd !== newPwdAgain) return CHANGE_TEXTS.differ;
+  if (!same(newPwd, newPwdAgain)) return CHANGE_TEXTS.differ;
   return null;
 }

@@ -9,7 +9,8 @@ describe('creating a password', () => {
   it.each([
     ['two valid entries that differ', 'abcd1234', 'abcd1235', DIFFER],
     ['two short entries that differ: equality is tested first', 'ab', 'abc', DIFFER],
-    ['same letters in another case differ', 'Abcd', 'abcd', DIFFER],
+    ['same letters in another case match: no case distinction', 'abcd12', 'ABCD12', null],
+    ['another case and another letter still differ', 'abcd12', 'ABCD13', DIFFER],
     ['one empty entry', 'abcd', '', DIFFER],
     ['three equal characters', 'abc', 'abc', SHORT],
     ['both empty', '', '', SHORT],
@@ -35,6 +36,7 @@ describe('changing the password', () => {
     ['old one short: length before equality', 'abc', 'efgh', 'efgx', '密碼長度至少為四碼'],
     ['again short while differing', 'abcd', 'efgh', 'efg', '密碼長度至少為四碼'],
     ['new ones differ', 'abcd', 'efgh', 'efgx', '輸入密碼不一致'],
+    ['new ones in another case match', 'abcd', 'efgh12', 'EFGH12', null],
     ['no character check here', 'abcd', 'ef_h', 'ef_h', null],
     ['valid', 'abcd', 'efgh1234', 'efgh1234', null],
   ])('%s', (_kind, oldPwd, newPwd, again, expected) => {
