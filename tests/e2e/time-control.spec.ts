@@ -153,7 +153,10 @@ test.describe('entry: first creation', () => {
 });
 
 test.describe('entry: unlock', () => {
-  test('empty sends nothing, 401000 says wrong, other failures are silent, the right one opens the schedule', async ({ page, sandbox }) => {
+  test('empty sends nothing, 401000 says wrong, other refusals and no answer are silent, the right one opens the schedule', async ({
+    page,
+    sandbox,
+  }) => {
     await start(page, sandbox, 'three', 0);
     const entry = current(page, 'timeEntry');
     const button = entry.getByRole('button', { name: '進行解鎖' });
@@ -172,7 +175,10 @@ test.describe('entry: unlock', () => {
     await screenshot(page, 'time-entry-wrong');
     await closeDialog(page);
 
-    for (const fault of [{ status: 500, code: 500000 }, { status: 401, code: 401001 }, { malformed: true }]) {
+    for (const fault of [
+      { status: 500, code: 500000 },
+      { status: 401, code: 401001 },
+    ]) {
       await sandbox.control('POST', '/fault', { endpoint: 'timeControlValid', times: 1, ...fault });
       await button.click();
       await expect.poll(async () => (await sandbox.control<unknown[]>('GET', '/fault')).length).toBe(0);
@@ -659,7 +665,7 @@ async function openChange(page: Page, sandbox: Sandbox): Promise<Locator> {
 }
 
 test.describe('password change', () => {
-  test('the checks in order, any refusal says 密碼輸入錯誤, success unlocks and skips the entry next time', async ({ page, sandbox }) => {
+  test('the checks in order, the refusal says 密碼輸入錯誤, success unlocks and skips the entry next time', async ({ page, sandbox }) => {
     const screen = await openChange(page, sandbox);
     await expect(screen.getByText('*異動密碼長度需為4-12碼，英數組合皆可，無大小寫區分')).toBeVisible();
     const save = screen.getByRole('button', { name: '儲存異動密碼' });
@@ -703,7 +709,7 @@ test.describe('password change', () => {
       await oldPwd.fill(DEMO_TIME_PASSWORDS[b1.d_cu_no]);
       await sandbox.control('POST', '/fault', { endpoint: 'timeControlPassword', times: 1, ...fault });
       await save.click();
-      await expectAlert(page, '密碼輸入錯誤');
+      await expectAlert(page, '目前無法變更異動密碼，請稍後再試');
       await closeDialog(page);
     }
 
@@ -722,5 +728,118 @@ test.describe('password change', () => {
     await expect(current(page, 'timeSet')).toBeVisible();
     const res = await fetch(`${sandbox.url}/__sandbox/time-control`);
     expect(((await res.json()) as TimeControlState).contracts.find((c) => c.cust === b1.d_cu_no)?.hasPassword).toBe(true);
+  });
+});
+
+test.describe('failures told truthfully', () => {
+  /** Each password form brought to the point where one tap sends its request. */
+  const ACTIONS: Array<{ name: string; prepare: (page: Page, sandbox: Sandbox) => Promise<Locator>; failed: string }> = [
+    {
+      name: 'unlock',
+      prepare: async (page, sandbox) => {
+        await start(page, sandbox, 'three', 0);
+        const entry = current(page, 'timeEntry');
+        await entry.getByPlaceholder('請輸入上網時段異動密碼').fill(DEMO_TIME_PASSWORDS[b1.d_cu_no]);
+        return entry.getByRole('button', { name: '進行解鎖' });
+      },
+      failed: '目前無法解鎖，請稍後再試',
+    },
+    {
+      name: 'create',
+      prepare: async (page, sandbox) => {
+        await start(page, sandbox, 'single');
+        const entry = current(page, 'timeEntry');
+        await entry.getByPlaceholder('請設定異動密碼').fill('abcd1234');
+        await entry.getByPlaceholder('再次輸入異動密碼').fill('abcd1234');
+        return entry.getByRole('button', { name: '確定送出' });
+      },
+      failed: '設定錯誤，請重新確認，謝謝',
+    },
+    {
+      name: 'change',
+      prepare: async (page, sandbox) => {
+        const screen = await openChange(page, sandbox);
+        await screen.getByPlaceholder('輸入舊異動密碼').fill(DEMO_TIME_PASSWORDS[b1.d_cu_no]);
+        await screen.getByPlaceholder('輸入新異動密碼', { exact: true }).fill('Fresh2025');
+        await screen.getByPlaceholder('再次輸入新異動密碼').fill('Fresh2025');
+        return screen.getByRole('button', { name: '儲存異動密碼' });
+      },
+      failed: '目前無法變更異動密碼，請稍後再試',
+    },
+    {
+      name: 'forgot',
+      prepare: async (page, sandbox) => {
+        const screen = await openForget(page, sandbox, 'kaohsiung');
+        await screen.getByRole('button', { name: '線上協助' }).click();
+        return dialogButton(page, '電話2');
+      },
+      failed: '很抱歉，我們遇到一些技術問題，請稍後再嘗試。',
+    },
+  ];
+  const ENDPOINT = {
+    unlock: 'timeControlValid',
+    create: 'timeControlPassword',
+    change: 'timeControlPassword',
+    forgot: 'timeControlPasswordForget',
+  } as const;
+
+  for (const action of ACTIONS) {
+    test(`${action.name} answered 200 with an unreadable body says it failed`, async ({ page, sandbox }) => {
+      const button = await action.prepare(page, sandbox);
+      await sandbox.control('POST', '/fault', { endpoint: ENDPOINT[action.name as keyof typeof ENDPOINT], malformed: true, times: 1 });
+      await button.click();
+      await expectAlert(page, action.failed);
+      await expect(preloader(page)).toHaveCount(0);
+    });
+  }
+
+  test('a change the service refuses says 密碼輸入錯誤; one it cannot take now says so', async ({ page, sandbox }) => {
+    const screen = await openChange(page, sandbox);
+    const oldPwd = screen.getByPlaceholder('輸入舊異動密碼');
+    await screen.getByPlaceholder('輸入新異動密碼', { exact: true }).fill('Fresh2025');
+    await screen.getByPlaceholder('再次輸入新異動密碼').fill('Fresh2025');
+    const save = screen.getByRole('button', { name: '儲存異動密碼' });
+    const cases: Array<{ name: string; old: string; fault?: Record<string, unknown>; offline?: true; message: string }> = [
+      { name: 'wrong old password', old: 'wrong999', message: '密碼輸入錯誤' },
+      { name: 'refused new password', old: DEMO_TIME_PASSWORDS[b1.d_cu_no], fault: { status: 400, code: 400000 }, message: '密碼輸入錯誤' },
+      { name: 'HTTP 500', old: DEMO_TIME_PASSWORDS[b1.d_cu_no], fault: { status: 500 }, message: '目前無法變更異動密碼，請稍後再試' },
+      { name: 'HTTP 503', old: DEMO_TIME_PASSWORDS[b1.d_cu_no], fault: { status: 503 }, message: '目前無法變更異動密碼，請稍後再試' },
+      { name: 'offline', old: DEMO_TIME_PASSWORDS[b1.d_cu_no], offline: true, message: '目前無法變更異動密碼，請稍後再試' },
+    ];
+    for (const c of cases) {
+      await oldPwd.fill(c.old);
+      if (c.fault) await sandbox.control('POST', '/fault', { endpoint: 'timeControlPassword', times: 1, ...c.fault });
+      if (c.offline) await page.context().setOffline(true);
+      await save.click();
+      expect(await dialogText(page), c.name).toBe(c.message);
+      if (c.name === 'HTTP 500') await screenshot(page, 'time-change-unavailable');
+      await closeDialog(page);
+      if (c.offline) await page.context().setOffline(false);
+      await expect(oldPwd).toHaveValue(c.old);
+    }
+  });
+
+  test('the two entries of a new password match without case', async ({ page, sandbox }) => {
+    await start(page, sandbox, 'single');
+    const entry = current(page, 'timeEntry');
+    await entry.getByPlaceholder('請設定異動密碼').fill('abcd12');
+    await entry.getByPlaceholder('再次輸入異動密碼').fill('ABCD12');
+    await entry.getByRole('button', { name: '確定送出' }).click();
+    await expectAlert(page, '設定成功');
+  });
+
+  test('the new password and its repetition match without case', async ({ page, sandbox }) => {
+    const screen = await openChange(page, sandbox);
+    await screen.getByPlaceholder('輸入舊異動密碼').fill(DEMO_TIME_PASSWORDS[b1.d_cu_no]);
+    await screen.getByPlaceholder('輸入新異動密碼', { exact: true }).fill('abcd12');
+    await screen.getByPlaceholder('再次輸入新異動密碼').fill('ABCD12');
+    await screen.getByRole('button', { name: '儲存異動密碼' }).click();
+    await expectAlert(page, '設定成功');
+  });
+
+  test('the hour screen heading reads exactly Step2. 禁止上網時段設定, the day shown beside it', async ({ page, sandbox }) => {
+    const screen = await openDay(page, sandbox, '星期日');
+    await expect(screen.locator('h2.tc-heading')).toHaveText('Step2. 禁止上網時段設定', { useInnerText: true });
+    await expect(screen.locator('.tc-day-name')).toHaveText('星期日');
   });
 });

@@ -11,6 +11,8 @@ export const CREATE_TEXTS = {
 } as const;
 
 export const WRONG_PASSWORD = '密碼輸入錯誤';
+/** The unlock got an answer it cannot read: nothing says the password was right or wrong. */
+export const UNLOCK_UNREADABLE = '目前無法解鎖，請稍後再試';
 
 export const CHANGE_TEXTS = {
   oldEmpty: '請輸入原始異動密碼',
@@ -19,6 +21,8 @@ export const CHANGE_TEXTS = {
   tooShort: '密碼長度至少為四碼',
   differ: '輸入密碼不一致',
   done: '設定成功',
+  /** No answer, a server fault or an unreadable answer: the old password was not judged. */
+  unavailable: '目前無法變更異動密碼，請稍後再試',
 } as const;
 
 export const SAVE_TEXTS = {
