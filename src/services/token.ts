@@ -49,10 +49,23 @@ export function refreshAccessToken(accessToken = readToken()?.AccessToken ?? '')
 /** The refresh under way and the token it refreshes. */
 let inFlight: { token: string; done: Promise<string | null> } | null = null;
 let onSignOut: () => void = () => {};
+/** The token the last refresh here stored. */
+let lastRefreshed: string | null = null;
 
 /** Who signs out when the refresh is refused (the shell hands in `$logout`). */
 export function setSignOutHandler(handler: () => void): void {
   onSignOut = handler;
+}
+
+/**
+ * A request that starts in the very millisecond the refresh stored its token (a busy phone runs
+ * the second of two first calls right after the first one's refresh) finds "now" equal to the
+ * creation stamp; that is this refresh, not a clock set back, so it is not refreshed again.
+ */
+function stale(record: TokenRecord, now: number): boolean {
+  const justStored = record.AccessToken === lastRefreshed && now === record.clientCreateAt;
+  if (justStored && typeof record.clientExpireAt === 'number' && now < record.clientExpireAt) return false;
+  return needsRefresh(record, now);
 }
 
 /** Still the sign-in that started the refresh: the same token is stored. */
@@ -70,6 +83,7 @@ async function refreshOnce(token: string): Promise<string | null> {
     const body = response.data;
     if (body && typeof body === 'object' && typeof body.AccessToken === 'string') {
       saveToken(stampToken(body, Date.now()));
+      lastRefreshed = body.AccessToken;
       return body.AccessToken;
     }
     return token;
@@ -93,7 +107,7 @@ async function refreshOnce(token: string): Promise<string | null> {
  */
 export async function ensureFreshToken(): Promise<TokenRecord | null> {
   const record = readToken();
-  if (!record || !needsRefresh(record, Date.now())) return record;
+  if (!record || !stale(record, Date.now())) return record;
   const token = record.AccessToken;
   if (!inFlight || inFlight.token !== token) {
     const done = refreshOnce(token).finally(() => {

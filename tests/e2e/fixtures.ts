@@ -38,6 +38,15 @@ export const test = base.extend<Fixtures, { sandboxServer: { url: string; close(
     await control('POST', '/reset');
     await use({ url: sandboxServer.url, control });
   },
+  // CPU_THROTTLE=4 runs every page as on a phone four times slower (races show up under load).
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.CPU_THROTTLE ?? 1);
+    if (rate > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    await use(page);
+  },
   errors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -19,6 +19,20 @@ test('the first authorised request after login refreshes the token once, then us
   expect(Date.parse(month.at)).toBeGreaterThanOrEqual(Date.parse(refreshes[0].at));
 });
 
+test('a request in the millisecond the refresh stored its token sends that token, without a second refresh', async ({ page, sandbox }) => {
+  await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await sandbox.control('DELETE', '/requests');
+  // A clock that stands still puts every later request on the refresh's own millisecond.
+  await page.clock.setFixedTime(new Date());
+  await openApp(page, sandbox);
+  await expect.poll(async () => (await sent(sandbox, 'notifyStatistic')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await sent(sandbox, 'custIsInAMonth')).length).toBeGreaterThan(0);
+  await tile(page, '帳務查詢').click();
+  await expect.poll(async () => (await sent(sandbox, 'invoiceInfoTop')).length).toBeGreaterThan(0);
+  expect(await sent(sandbox, 'refresh')).toHaveLength(1);
+  expect(await storage(page, 'userInfo')).not.toBeNull();
+});
+
 const ENDED = '登入已逾時，請重新登入';
 const toasts = (page: Page) => page.locator('.toast', { hasText: ENDED });
 
