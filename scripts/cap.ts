@@ -52,9 +52,33 @@ function ensureNode22(): string {
   return binary;
 }
 
+/** The native projects of the repository. */
+export const PLATFORMS = ['android', 'ios'] as const;
+
+/** Commands that write into the native projects; without a platform argument they do all of them. */
+const WRITES_NATIVE = new Set(['sync', 'copy', 'update']);
+
+/**
+ * The native projects a command would need but that are missing. The CLI itself only warns and
+ * still reports success, so a sync without android/ or ios/ would check nothing.
+ */
+export function missingPlatforms(args: string[], exists: (dir: string) => boolean): string[] {
+  const [command, ...rest] = args;
+  if (!command || !WRITES_NATIVE.has(command)) return [];
+  const named = rest.filter((a) => (PLATFORMS as readonly string[]).includes(a));
+  if (named.length === 0 && rest.some((a) => a === 'web')) return [];
+  return (named.length ? named : [...PLATFORMS]).filter((p) => !exists(p));
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   if (!existsSync(CLI)) throw new Error('the Capacitor CLI is missing: run npm ci first');
+  const missing = missingPlatforms(args, (dir) => existsSync(join(ROOT, dir)));
+  if (missing.length) {
+    throw new Error(
+      `${missing.map((p) => `${p}/`).join(' and ')} missing: the native projects are part of the repository (restore them with git, or npm run cap -- add ${missing[0]})`,
+    );
+  }
   const node = ensureNode22();
   const r = spawnSync(node, [CLI, ...args], { cwd: ROOT, stdio: 'inherit' });
   process.exit(r.status ?? 1);

@@ -1,6 +1,8 @@
 /** The Node 22 binary package the Capacitor CLI runs under, by machine. */
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { nodePackageName } from '../../scripts/cap';
+import { missingPlatforms, nodePackageName } from '../../scripts/cap';
 
 describe('nodePackageName', () => {
   it.each([
@@ -18,5 +20,105 @@ describe('nodePackageName', () => {
     ['linux', 'ia32'],
   ])('refuses %s %s', (platform, arch) => {
     expect(() => nodePackageName(platform, arch)).toThrow(/no Node binary package/);
+  });
+});
+
+describe('missingPlatforms', () => {
+  const only =
+    (...present: string[]) =>
+    (dir: string) =>
+      present.includes(dir);
+
+  it.each([
+    [['sync'], only('android', 'ios'), []],
+    [['sync'], only('android'), ['ios']],
+    [['sync'], only(), ['android', 'ios']],
+    [['copy'], only('ios'), ['android']],
+    [['update', 'ios'], only('android'), ['ios']],
+    [['sync', 'android'], only('android'), []],
+    [['sync', 'web'], only(), []],
+    [['add', 'android'], only(), []],
+    [['doctor'], only(), []],
+    [[], only(), []],
+  ])('%j with %s present', (args, exists, missing) => {
+    expect(missingPlatforms(args, exists)).toEqual(missing);
+  });
+});
+
+/** The native projects list exactly the Capacitor plugins of package.json. */
+describe('native plugin lists', () => {
+  const root = resolve(import.meta.dirname, '../..');
+  const read = (path: string) => readFileSync(join(root, path), 'utf8');
+  const RUNTIME = ['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli'];
+
+  /** Dependencies whose package.json declares native Capacitor code, by platform. */
+  function pluginsFor(platform: 'android' | 'ios'): string[] {
+    const deps = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies);
+    return deps
+      .filter((name) => !RUNTIME.includes(name))
+      .filter((name) => {
+        const pkg = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: Record<string, unknown> };
+        return pkg.capacitor?.[platform] !== undefined;
+      })
+      .sort();
+  }
+
+  const fromPaths = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]).sort();
+
+  it('every plugin dependency is a Capacitor plugin of both platforms', () => {
+    // The list itself, written out: a plugin added to package.json shows up here first.
+    expect(pluginsFor('android')).toEqual([
+      '@aparajita/capacitor-secure-storage',
+      '@capacitor-community/screen-brightness',
+      '@capacitor-firebase/analytics',
+      '@capacitor-firebase/crashlytics',
+      '@capacitor/action-sheet',
+      '@capacitor/app',
+      '@capacitor/device',
+      '@capacitor/dialog',
+      '@capacitor/keyboard',
+      '@capacitor/network',
+      '@capacitor/preferences',
+      '@capacitor/push-notifications',
+      '@capacitor/share',
+      '@capacitor/splash-screen',
+      '@capacitor/status-bar',
+      '@capacitor/text-zoom',
+      '@capacitor/toast',
+      '@capawesome-team/capacitor-datetime-picker',
+      '@capgo/capacitor-wifi',
+      '@capgo/inappbrowser',
+      'capacitor-native-settings',
+    ]);
+    expect(pluginsFor('ios')).toEqual(pluginsFor('android'));
+  });
+
+  it('Android settings.gradle includes each plugin module and nothing else', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    expect(fromPaths(settings, /new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)).toEqual(pluginsFor('android'));
+    expect(settings).toContain("project(':capacitor-android').projectDir = new File('../node_modules/@capacitor/android/capacitor')");
+  });
+
+  it('Android build.gradle depends on each included plugin module', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const modules = fromPaths(settings, /include '(:[^']+)'/g).filter((m) => m !== ':capacitor-android');
+    expect(fromPaths(read('android/app/capacitor.build.gradle'), /implementation project\('(:[^']+)'\)/g)).toEqual(modules);
+    expect(modules).toHaveLength(pluginsFor('android').length);
+  });
+
+  it('the iOS Swift package depends on each plugin and nothing else', () => {
+    const manifest = read('ios/App/CapApp-SPM/Package.swift');
+    expect(fromPaths(manifest, /path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+?)"/g)).toEqual(pluginsFor('ios'));
+    const products = fromPaths(manifest, /\.product\(name: "([^"]+)", package: "(?!capacitor-swift-pm)/g);
+    expect(products).toHaveLength(pluginsFor('ios').length);
+    expect(manifest).toContain('.package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "8.6.2")');
+  });
+
+  it('the app registers its own Wi-Fi plugin on both platforms', () => {
+    expect(read('android/app/src/main/java/tw/torvia/selfservice/MainActivity.java')).toContain(
+      'registerPlugin(WifiDiagnosticsPlugin.class);',
+    );
+    expect(read('ios/App/App/MainViewController.swift')).toContain('bridge?.registerPluginInstance(WifiDiagnosticsPlugin())');
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController" customModule="App"');
   });
 });
