@@ -26,6 +26,31 @@ export function nowText(): string {
   return dayjs().format(TIME_FORMAT);
 }
 
+/** The contract being served: the sign-in's region code and the selected contract's customer number. */
+export interface CurrentContract {
+  /** `region.en` of the login form; '' when signed out. */
+  region: string;
+  /** `d_cu_no` of the selected contract; '' when none is selected. */
+  cust: string;
+}
+
+/** The one reading of the current region and customer, for every call that addresses a contract. */
+export function currentContract(): CurrentContract {
+  const app = useAppStore();
+  return { region: app.LoginData?.region?.en ?? '', cust: app.NowAccount?.d_cu_no ?? '' };
+}
+
+/**
+ * The selected contract for internet time control, with the `city` of the stored control
+ * record that the password change addresses; null when no contract is selected.
+ */
+export function timeControlTarget(): (CurrentContract & { city: string }) | null {
+  const { region, cust } = currentContract();
+  if (!cust) return null;
+  // Sign-in writes the same code into both; a control record without it falls back to the login's.
+  return { region, city: readUserInfo('city') || region, cust };
+}
+
 /** The first contract with telephones that pass neither test blanked. */
 export function cleanFirstContract(contract: Contract): Contract {
   return { ...contract, d_cu_tel: keepPhone(contract.d_cu_tel), d_cu_tel2: keepPhone(contract.d_cu_tel2) };

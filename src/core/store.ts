@@ -5,7 +5,8 @@
  */
 import { defineStore } from 'pinia';
 import type { ChatRobot, Contract, LoginData, SavedBarcode } from './records';
-import { $localStorageCheck, readJson, readRecord, StorageKey } from './storage';
+import { readSavedBarcode } from './stored/payment';
+import { readContractList, readLastUpdateTime, readSignedInContract, readSignedInLoginData } from './stored/session';
 import type { WifiTestRecord } from './stored/wifi-test';
 
 export { APP_VERSION } from './version';
@@ -14,11 +15,6 @@ import { APP_VERSION } from './version';
 export interface TimeData {
   day: unknown;
   dayTime: unknown;
-}
-
-function readContractList(): Contract[] | null {
-  const list = readJson<unknown>(StorageKey.ContractList);
-  return Array.isArray(list) ? (list.filter((c) => typeof c === 'object' && c !== null) as Contract[]) : null;
 }
 
 export const useAppStore = defineStore('app', {
@@ -52,22 +48,19 @@ export const useAppStore = defineStore('app', {
       this.NowAccount = contract;
     },
     setUserInfo() {
-      this.UserInfo = readRecord<Contract>(StorageKey.userInfo);
+      this.UserInfo = readSignedInContract();
     },
     setLoginData() {
-      // The presence test is on userInfo, not loginData: signed out means no LoginData.
-      this.LoginData = $localStorageCheck(StorageKey.userInfo) ? readRecord<LoginData>(StorageKey.loginData) : null;
+      this.LoginData = readSignedInLoginData();
     },
     setContractList() {
-      this.ContractList =
-        $localStorageCheck(StorageKey.userInfo) && $localStorageCheck(StorageKey.ContractList) ? readContractList() : null;
+      this.ContractList = readContractList();
     },
     setSaveBarcode() {
-      this.SaveBarcode = readRecord<SavedBarcode>(StorageKey.saveBarcode);
+      this.SaveBarcode = readSavedBarcode();
     },
     setLastUpdateTime() {
-      const v = readJson<unknown>(StorageKey.lastUpdateTime);
-      this.LastUpdateTime = typeof v === 'string' ? v : '';
+      this.LastUpdateTime = readLastUpdateTime();
     },
     toggleOnLineStatus(online: boolean) {
       this.OnLineStatus = online;

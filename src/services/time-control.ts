@@ -3,8 +3,6 @@
  * changing the password, the call-back request, and the weekly schedule.
  */
 import { isRecord, list, num } from '../core/parse';
-import { readUserInfo } from '../core/session';
-import { useAppStore } from '../core/store';
 import { MainApi } from './endpoints';
 import { requestMainApi } from './main-api';
 import { serviceCall, type ServiceResult } from './result';
@@ -17,16 +15,6 @@ export interface TimeControlTarget {
   city: string;
   /** `d_cu_no` of the selected contract. */
   cust: string;
-}
-
-/** The selected contract of the signed-in person, or null when there is none. */
-export function timeControlTarget(): TimeControlTarget | null {
-  const app = useAppStore();
-  const cust = app.NowAccount?.d_cu_no;
-  if (!cust) return null;
-  const region = app.LoginData?.region?.en ?? '';
-  // Sign-in writes the same code into both; a control record without it falls back to the login's.
-  return { region, city: readUserInfo('city') || region, cust };
 }
 
 /** One weekday of the schedule as the service sends it. */

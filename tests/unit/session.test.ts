@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { getItem, initStorage, setItem } from '../../src/core/storage';
 import { useAppStore, usePushNotification } from '../../src/core/store';
-import { $logout, $setLocalStorageSystemInfo, readUserInfo, saveUserInfo, storedSignIn, syncStateData } from '../../src/core/session';
+import {
+  $logout,
+  $setLocalStorageSystemInfo,
+  currentContract,
+  readUserInfo,
+  saveUserInfo,
+  storedSignIn,
+  syncStateData,
+} from '../../src/core/session';
 import { CONTROL_KEYS } from '../../src/core/records';
 
 const contract = (n: number) => ({ d_cu_no: `TC0000000${n}`, build_nam: `社區${n}` });
@@ -211,6 +219,33 @@ describe('getters', () => {
     setItem('saveBarcode', '');
     app.setSaveBarcode();
     expect(app.SaveBarcode).toBeNull();
+  });
+});
+
+describe('the current contract', () => {
+  it.each([
+    ['one contract: its number and the login region', signedIn([contract(1)]), { region: 'taichung', cust: 'TC00000001' }],
+    ['several contracts before one is chosen: no customer yet', signedIn([contract(1), contract(2)]), { region: 'taichung', cust: '' }],
+    ['signed out, the login form still stored: neither', { loginData: signedIn([contract(1)]).loginData }, { region: '', cust: '' }],
+    [
+      'a login form without a region: no region',
+      { ...signedIn([contract(1)]), loginData: JSON.stringify({ phone: '0912345678', id: 'A123456789' }) },
+      { region: '', cust: 'TC00000001' },
+    ],
+  ])('%s', async (_name, stored, expected) => {
+    const { app } = await freshState(stored);
+    app.setLoginData();
+    app.setUserInfo();
+    app.setContractList();
+    if (!app.MoreAccount && app.ContractList) app.setNowAccount(app.ContractList[0]);
+    expect(currentContract()).toEqual(expected);
+  });
+
+  it('follows the contract chosen later', async () => {
+    const { app } = await freshState(signedIn([contract(1), contract(2)]));
+    syncStateData();
+    app.setNowAccount(app.ContractList![1]);
+    expect(currentContract()).toEqual({ region: 'taichung', cust: 'TC00000002' });
   });
 });
 

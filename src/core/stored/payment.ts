@@ -1,6 +1,11 @@
 /** The saved convenience-store barcodes (`saveBarcode`): one record, replaced on every save. */
 import type { SavedBarcode } from '../records';
-import { setItem, StorageKey, writeJson } from '../storage';
+import { readRecord, setItem, StorageKey, writeJson } from '../storage';
+
+/** The saved barcodes; null when absent, forgotten or damaged. */
+export function readSavedBarcode(): SavedBarcode | null {
+  return readRecord<SavedBarcode>(StorageKey.saveBarcode);
+}
 
 export function writeSavedBarcode(record: SavedBarcode): void {
   writeJson(StorageKey.saveBarcode, record);

@@ -3,7 +3,7 @@
  * time of the last update. Text that does not parse counts as absent.
  */
 import type { Contract, LoginData } from '../records';
-import { getItem, readJson, readRecord, setItem, StorageKey, writeJson } from '../storage';
+import { $localStorageCheck, getItem, readJson, readRecord, setItem, StorageKey, writeJson } from '../storage';
 
 /** The contracts' customer numbers, in stored order; none when absent or damaged. */
 export function storedCustomerNumbers(): string[] {
@@ -11,6 +11,29 @@ export function storedCustomerNumbers(): string[] {
   return Array.isArray(list)
     ? list.map((c) => (c && typeof c === 'object' ? (c as Contract).d_cu_no : undefined)).filter((n): n is string => typeof n === 'string')
     : [];
+}
+
+/** The first contract of the sign-in (`userInfo`); null when absent or no record. */
+export function readSignedInContract(): Contract | null {
+  return readRecord<Contract>(StorageKey.userInfo);
+}
+
+/** The stored contracts while signed in (entries that are no record dropped); null otherwise. */
+export function readContractList(): Contract[] | null {
+  if (!$localStorageCheck(StorageKey.userInfo) || !$localStorageCheck(StorageKey.ContractList)) return null;
+  const list = readJson<unknown>(StorageKey.ContractList);
+  return Array.isArray(list) ? (list.filter((c) => typeof c === 'object' && c !== null) as Contract[]) : null;
+}
+
+/** The login form of the current sign-in; null when signed out (the form itself outlives a sign-out). */
+export function readSignedInLoginData(): LoginData | null {
+  return $localStorageCheck(StorageKey.userInfo) ? readLoginData() : null;
+}
+
+/** The time of the last update as stored, '' when absent or damaged. */
+export function readLastUpdateTime(): string {
+  const v = readJson<unknown>(StorageKey.lastUpdateTime);
+  return typeof v === 'string' ? v : '';
 }
 
 export function hasContractList(): boolean {

@@ -3,6 +3,7 @@
  * contact popup that sends it.
  */
 import { computed, ref } from 'vue';
+import { currentContract } from '../../core/session';
 import { useAppStore } from '../../core/store';
 import { isRecord, text } from '../../core/parse';
 import { $confirm, _dialog, _loadingHide, _loadingShow, _sheet, _toast, isWebAddress, openWeb, readFirebase } from '../../core/shell';
@@ -203,7 +204,7 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
   async function complainApi(cust: string, phone: string): Promise<void> {
     _loadingShow();
     const result = await sendRepairRequest({
-      region: app.LoginData?.region?.en ?? '',
+      region: currentContract().region,
       cust,
       type: kind.value.index,
       phone,

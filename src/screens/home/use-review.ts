@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import { $firebaseLogEvent } from '../../core/analytics';
 import { settings } from '../../core/settings';
 import { openSystem } from '../../core/shell';
+import { currentContract } from '../../core/session';
 import { clearReviewDone, markReviewDone, reviewDone } from '../../core/stored/review';
 import { storedCustomerNumbers } from '../../core/stored/session';
 import { useAppStore } from '../../core/store';
@@ -12,7 +13,6 @@ export function useReview() {
   const app = useAppStore();
   const isCustomInAMonth = ref(false);
   const isShowReviews = ref(false);
-  const regionCode = () => app.LoginData?.region?.en ?? '';
 
   function showReviewButton(): void {
     isShowReviews.value = isCustomInAMonth.value && !reviewDone();
@@ -20,7 +20,7 @@ export function useReview() {
 
   async function getCustomInAMonth(): Promise<void> {
     if (app.LoginStatus) {
-      const result = await customersInAMonth(regionCode(), storedCustomerNumbers());
+      const result = await customersInAMonth(currentContract().region, storedCustomerNumbers());
       // A failed check changes nothing.
       if (result.ok) {
         if (result.value.inAMonth !== null) isCustomInAMonth.value = result.value.inAMonth;
@@ -32,7 +32,7 @@ export function useReview() {
 
   async function reviewsLink(): Promise<void> {
     try {
-      await $firebaseLogEvent('前往評論', undefined, { cu_no: app.ContractListCuNoStr, region: regionCode() });
+      await $firebaseLogEvent('前往評論', undefined, { cu_no: app.ContractListCuNoStr, region: currentContract().region });
     } catch {
       return;
     }

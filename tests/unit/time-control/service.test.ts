@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_TIME_PASSWORDS } from '../../../sandbox/fixtures/time-control';
 import { setItem } from '../../../src/core/storage';
+import { timeControlTarget } from '../../../src/core/session';
 import { useAppStore } from '../../../src/core/store';
 import { setFailedRequestReporter } from '../../../src/services/http';
 import type { Contract } from '../../../src/core/records';
@@ -12,7 +13,6 @@ import {
   getTimeControl,
   requestTimeControlCallBack,
   saveTimeControlDay,
-  timeControlTarget,
   unlockTimeControl,
   type TimeControlTarget,
 } from '../../../src/services/time-control';
