@@ -477,6 +477,41 @@ test.describe('store screen', () => {
   }
 });
 
+test.describe('loading until the first answer', () => {
+  const screens = [
+    { name: 'store', endpoint: 'continuedToPayInfo', channel: '超商條碼繳費', css: 'store-page', shot: 'payment-store-loading' },
+    { name: 'ATM', endpoint: 'atm', channel: 'ATM繳費', css: 'atm-page', shot: 'payment-atm-loading' },
+  ] as const;
+  for (const s of screens) {
+    test(`the ${s.name} screen says it is loading, offers nothing to use, then shows the answer`, async ({ page, sandbox }) => {
+      const plans = await openPlans(page, sandbox, a1.d_cu_no, s.channel);
+      await sandbox.control('POST', '/fault', { endpoint: s.endpoint, delayMs: 3_000, times: 1 });
+      await plans.locator('.plan-normal, .plan-special').first().click();
+      const screen = page.locator(`.view-main .page-current.${s.css}`);
+      await expect(screen.getByRole('status')).toHaveText('讀取中…');
+      if (s.name === 'store') {
+        await expect(screen.getByRole('button', { name: '儲存條碼' })).toBeDisabled();
+        await expect(screen.locator('.store-code')).toHaveCount(0);
+      } else {
+        await expect(screen.locator('.atm-line')).toHaveText(['銀行代號：讀取中…', '銀行帳號：讀取中…', '應繳金額：讀取中…']);
+      }
+      await expect.poll(async () => (await sent(sandbox, s.endpoint)).length).toBe(1);
+      // The spinners turn for as long as the call lasts: shot without waiting for animations to end.
+      if (process.env.SCREENSHOTS === '1') {
+        await expect(page.locator('.view-main.router-transition')).toHaveCount(0);
+        await page.screenshot({ path: `docs/screens/${s.shot}.png` });
+      }
+      await expect(screen.getByRole('status')).toHaveCount(0, { timeout: 8_000 });
+      if (s.name === 'store') {
+        await expect(screen.locator('.store-code')).toHaveCount(3);
+        await expect(screen.getByRole('button', { name: '儲存條碼' })).toBeEnabled();
+      } else {
+        await expect(screen.locator('.atm-line').first()).not.toContainText('讀取中');
+      }
+    });
+  }
+});
+
 test.describe('ATM screen', () => {
   const cases = [
     { what: 'complete', cust: a1.d_cu_no, shot: 'payment-atm' },
