@@ -450,18 +450,33 @@ test.describe('store screen', () => {
     await expect.poll(async () => (await brightness(sandbox)).value).toBe(before);
   });
 
+  // Only the service's "nothing billed" says so; a failure must not tell someone who owes that nothing is due.
+  const UNREADABLE = '目前無法讀取繳費條碼，請稍後再試';
   const failures = [
-    { what: 'nothing billed ("error")', cust: b3.d_cu_no, fault: null, shot: 'payment-store-unbilled' },
-    { what: 'the call failing', cust: a1.d_cu_no, fault: { status: 500 }, shot: null },
-    { what: 'a malformed answer', cust: a1.d_cu_no, fault: { malformed: true }, shot: null },
-    { what: 'sign-out code', cust: a1.d_cu_no, fault: { status: 401, code: 401001 }, shot: null },
-  ];
-  for (const { what, cust, fault, shot } of failures) {
-    test(`${what}: "目前尚未出帳" and back at once, brightness restored`, async ({ page, sandbox }) => {
+    { what: 'nothing billed ("error")', cust: b3.d_cu_no, fault: null, says: '目前尚未出帳', shot: 'payment-store-unbilled' },
+    { what: 'the call failing', cust: a1.d_cu_no, fault: { status: 500 }, says: UNREADABLE, shot: 'payment-store-unreadable' },
+    { what: 'a malformed answer', cust: a1.d_cu_no, fault: { malformed: true }, says: UNREADABLE, shot: null },
+    { what: 'sign-out code', cust: a1.d_cu_no, fault: { status: 401, code: 401001 }, says: UNREADABLE, shot: null },
+    { what: 'no answer at all', cust: a1.d_cu_no, fault: 'offline', says: UNREADABLE, shot: null },
+  ] as const;
+  for (const { what, cust, fault, says, shot } of failures) {
+    test(`${what}: "${says}" and back at once, brightness restored`, async ({ page, sandbox }) => {
       const before = (await brightness(sandbox)).value;
-      if (fault) await sandbox.control('POST', '/fault', { endpoint: 'continuedToPayInfo', ...fault });
-      await openStore(page, sandbox, cust, { billed: false });
-      expect(await dialogText(page)).toBe('目前尚未出帳');
+      if (fault === 'offline') {
+        // Once online first, so the screen itself is loaded and only the call goes unanswered.
+        const store = await openStore(page, sandbox, cust);
+        await expect(store.locator('.store-code')).toHaveCount(3);
+        await store.locator('.navbar .back').click();
+        await expect(current(page).locator('.navbar .title')).toHaveText('資費選擇');
+        await expect.poll(async () => (await brightness(sandbox)).value).toBe(before);
+        await page.context().setOffline(true);
+        await current(page).locator('.plan-normal, .plan-special').first().click();
+      } else {
+        if (fault) await sandbox.control('POST', '/fault', { endpoint: 'continuedToPayInfo', ...fault });
+        await openStore(page, sandbox, cust, { billed: false });
+      }
+      expect(await dialogText(page)).toBe(says);
+      await page.context().setOffline(false);
       // Back already, with the alert still up.
       await expect(current(page).locator('.navbar .title')).toHaveText('資費選擇');
       if (shot) {
