@@ -41,7 +41,7 @@ enum RouteMessage {
                 at += saLen > 0 ? (saLen + 3) & ~3 : 4
             }
             guard let d = destination, d == [0, 0, 0, 0], let g = gateway, g != [0, 0, 0, 0] else { continue }
-            routes.append(Route(interfaceIndex: u16(record, 4), gateway: g.map(String.init).joined(separator: ".")))
+            routes.append(Route(interfaceIndex: u16(record, 4), gateway: g.map { String($0) }.joined(separator: ".")))
         }
         return routes
     }

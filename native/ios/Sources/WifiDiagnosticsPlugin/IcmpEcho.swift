@@ -44,7 +44,8 @@ enum IcmpEcho {
             return [EHOSTUNREACH, ENETUNREACH, ENETDOWN, EHOSTDOWN].contains(errno) ? .unreachable : .lost
         }
         let deadline = start + UInt64(timeoutMs) * 1_000_000
-        var buffer = [UInt8](repeating: 0, count: 1500)
+        let capacity = 1500
+        var buffer = [UInt8](repeating: 0, count: capacity)
         while true {
             let now = DispatchTime.now().uptimeNanoseconds
             guard now < deadline else { return .lost }
@@ -52,7 +53,7 @@ enum IcmpEcho {
             let waited = poll(&ready, 1, Int32(max(1, (deadline - now) / 1_000_000)))
             if waited < 0 && errno == EINTR { continue }
             guard waited > 0 else { return .lost }
-            let n = recv(fd, &buffer, buffer.count, 0)
+            let n = recv(fd, &buffer, capacity, 0)
             guard n > 0 else { return .lost }
             // Replies to other pings of this app, or late ones, are skipped.
             if IcmpPacket.isReply(Array(buffer[0..<n]), identifier: identifier, sequence: sequence) {

@@ -17,12 +17,13 @@ enum RouteTable {
     /// sysctl {CTL_NET, PF_ROUTE, 0, AF_INET, NET_RT_FLAGS, RTF_GATEWAY}.
     private static func dump() -> [UInt8]? {
         var mib: [Int32] = [CTL_NET, PF_ROUTE, 0, AF_INET, netRtFlags, Int32(RouteMessage.rtfGateway)]
+        let levels = u_int(mib.count)
         var size = 0
-        guard sysctl(&mib, u_int(mib.count), nil, &size, nil, 0) == 0, size > 0 else { return nil }
+        guard sysctl(&mib, levels, nil, &size, nil, 0) == 0, size > 0 else { return nil }
         // The table may grow between the two calls.
         size += size / 2
         var buffer = [UInt8](repeating: 0, count: size)
-        guard sysctl(&mib, u_int(mib.count), &buffer, &size, nil, 0) == 0 else { return nil }
+        guard sysctl(&mib, levels, &buffer, &size, nil, 0) == 0 else { return nil }
         return Array(buffer.prefix(size))
     }
 }
