@@ -122,3 +122,51 @@ describe('native plugin lists', () => {
     expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController" customModule="App"');
   });
 });
+
+/** What the features need from the phones' manifests. */
+describe('native manifests', () => {
+  const read = (path: string) => readFileSync(join(resolve(import.meta.dirname, '../..'), path), 'utf8');
+
+  it('Android asks for what the features use', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"/g)].map((m) => m[1]).sort();
+    expect(permissions).toEqual([
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_NETWORK_STATE',
+      'ACCESS_WIFI_STATE',
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+    ]);
+    expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 36\b/);
+  });
+
+  it('iOS gives the location reason in Chinese, asks for push and Wi-Fi information, and declares user defaults', () => {
+    const info = read('ios/App/App/Info.plist');
+    expect(info).toMatch(/<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>Wi-Fi 檢測需要讀取您目前連線的 Wi-Fi 名稱/);
+    expect(info).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/);
+    const entitlements = read('ios/App/App/App.entitlements');
+    expect(entitlements).toContain('<key>aps-environment</key>');
+    expect(entitlements).toMatch(/<key>com\.apple\.developer\.networking\.wifi-info<\/key>\s*<true\/>/);
+    const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(privacy).toMatch(
+      /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    );
+    // Both files ship with the app only when the Xcode project names them.
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toContain('PrivacyInfo.xcprivacy in Resources');
+    expect(project).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
+    for (const file of [
+      'HostCheck',
+      'IcmpPacket',
+      'PingTally',
+      'RouteMessage',
+      'IcmpEcho',
+      'RouteTable',
+      'WifiDiagnosticsPlugin',
+      'MainViewController',
+    ]) {
+      expect(project).toContain(`${file}.swift in Sources`);
+    }
+  });
+});
