@@ -3,11 +3,11 @@ import { registerPlugin } from '@capacitor/core';
 /**
  * Contract of the app's own `WifiDiagnostics` plugin: what no published Capacitor plugin gives
  * (the default gateway, ICMP ping, and the signal strength without location permission). Its
- * Android side is still to be written (see the README). Every call rejects when the phone has
- * no Wi-Fi connection.
+ * native sides are in native/ (Java for Android, Swift for iOS; see the README). Every call
+ * rejects when the phone has no Wi-Fi connection.
  */
 export interface WifiDiagnosticsPlugin {
-  /** The Wi-Fi router (default gateway) address, from the Wi-Fi network's DHCP information. */
+  /** The Wi-Fi router (default gateway) address, from the Wi-Fi network's routes or DHCP information. */
   getRouterAddress(): Promise<{ routerAddress: string }>;
   /** Received signal strength (RSSI) in dBm, negative; needs no location permission. */
   getSignalStrength(): Promise<{ dbm: number }>;
