@@ -1,10 +1,11 @@
 /**
- * The Wi-Fi test's budgets: the controller's CPU per poll pass (in Node, with an instant fake
+ * The Wi-Fi test's budgets: the poll's CPU per pass (in Node, with an instant fake
  * phone), and, in Chromium against the sandbox, the timers of the screen still alive after
  * leaving it (by the back link while idle, and by the leave question during a test).
  */
 import type { Browser } from '@playwright/test';
-import { createWifiTestController, type TimerHandle, type Timers } from '../src/screens/wifi-test/controller';
+import type { TimerHandle, Timers } from '../src/screens/wifi-test/timers';
+import { createWifiPoll } from '../src/screens/wifi-test/wifi-poll';
 
 const PASSES = 5000;
 
@@ -43,24 +44,20 @@ export async function pollPassCpu(passes = PASSES): Promise<number> {
     },
   };
   let level = -40;
-  const controller = createWifiTestController({
-    wifi: {
+  const poll = createWifiPoll(
+    {
       info: async () => ({ ssid: 'Torvia-Home-5G', frequencyMHz: 5180, ipAddress: '192.168.1.23', routerAddress: '192.168.1.1' }),
       signal: async () => (level = level === -40 ? -60 : -40),
       ping: async () => ({ status: 'success', averageMs: 4 }),
     },
     timers,
-    now: () => new Date(),
-    addRecord: () => {},
-    engineRoomHosts: ['10.20.0.1', '10.20.0.2', '10.20.0.3'],
-    outsideLineHost: '8.8.8.8',
-  });
-  for (let i = 0; i < 200; i += 1) await controller.getWifiInfo();
+  );
+  for (let i = 0; i < 200; i += 1) await poll.readOnce();
   const start = process.cpuUsage();
-  for (let i = 0; i < passes; i += 1) await controller.getWifiInfo();
+  for (let i = 0; i < passes; i += 1) await poll.readOnce();
   const used = process.cpuUsage(start);
-  controller.dispose();
-  if (live.size !== 0) throw new Error(`${live.size} controller timer(s) alive after dispose`);
+  poll.dispose();
+  if (live.size !== 0) throw new Error(`${live.size} poll timer(s) alive after dispose`);
   return (used.user + used.system) / passes;
 }
 

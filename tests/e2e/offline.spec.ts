@@ -241,11 +241,11 @@ test("the Wi-Fi test records and a record's detail open with the line gone after
 
   await list.locator('.wifi-record').nth(1).click();
   const detail = page.locator('.page-current.wifi-detail');
-  await expect(detail.locator('.wifi-detail-name')).toHaveText('Attic');
-  await expect(detail.locator('.wifi-detail-level')).toHaveText('微弱 -70');
+  await expect(detail.locator('.wifi-name')).toHaveText('Attic');
+  await expect(detail.locator('.wifi-level')).toHaveText('微弱 -70');
   await expect(detail.locator('.wifi-detail-pill')).toHaveText(['Wi-Fi', '外線']);
   await expect(detail.locator('.wifi-detail-verdict')).toHaveText('檢測失敗');
-  await expect(detail.locator('.wifi-detail-signal img')).toHaveAttribute('src', 'static/img/wifi/wifi1.svg');
+  await expect(detail.locator('.wifi-card-signal img')).toHaveAttribute('src', 'static/img/wifi/wifi1.svg');
   await expectPicturesShown(page);
 
   expect(recordChunks.map((c) => c.path)).toEqual([

@@ -462,7 +462,7 @@ test.describe('stored records', () => {
     await page.keyboard.press('Escape');
 
     detail = await open(1);
-    await expect(detail.locator('.wifi-detail-name')).toHaveText('無法取得');
+    await expect(detail.locator('.wifi-name')).toHaveText('無法取得');
     await expect(detail.locator('.wifi-detail-column')).toHaveCount(2);
     await expect(detail.locator('.wifi-detail-verdict')).toHaveText('連線品質良好');
     await detail.getByRole('button', { name: '關閉' }).click();

@@ -1,6 +1,6 @@
 /** Texts and small display rules of the Wi-Fi test screens. */
 import type { WifiTestTag } from '../../core/stored/wifi-test';
-import type { WifiTestState } from './controller';
+import type { RunState } from './ping-stages';
 
 export const LEAVE_QUESTION = '提醒您，您尚未完成 Wi-Fi 檢測，確認是否要離開頁面？';
 
@@ -23,7 +23,7 @@ export interface StepMarker {
 }
 
 /** The step bar of a mode: three markers for the operator's network, two for any other. */
-export function stepsOf(tag: WifiTestTag, status: WifiTestState['status']): StepMarker[] {
+export function stepsOf(tag: WifiTestTag, status: RunState['status']): StepMarker[] {
   if (tag === 'torviaWifi') {
     const s = status.torviaWifi;
     return [

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PingEntry, WifiTestRecord } from '../../../src/core/stored/wifi-test';
+import type { WifiTestRecord } from '../../../src/core/stored/wifi-test';
 import type { PingResult, WifiInfo } from '../../../src/platform/types';
-import { createWifiTestController, type WifiPort } from '../../../src/screens/wifi-test/controller';
-import { OUTCOMES } from '../../../src/screens/wifi-test/grading';
+import { OUTCOMES, type Outcome } from '../../../src/screens/wifi-test/grading';
+import { createPingStages } from '../../../src/screens/wifi-test/ping-stages';
+import type { Timers } from '../../../src/screens/wifi-test/timers';
+import { createWifiPoll, type WifiPort } from '../../../src/screens/wifi-test/wifi-poll';
 
 const ROUTER = '192.168.1.1';
 const ROOMS = ['10.20.0.1', '10.20.0.2', '10.20.0.3'];
@@ -48,25 +50,34 @@ function fakePhone(answer: (host: string, n: number) => PingResult | Error = () 
   return phone;
 }
 
-function setup(answer?: Parameters<typeof fakePhone>[0]) {
+const timers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+};
+
+/** The poll and the stages wired as the screen wires them; `results` are the outcomes shown. */
+function setup(answer?: Parameters<typeof fakePhone>[0], addRecord?: (r: WifiTestRecord) => void) {
   const phone = fakePhone(answer);
   const stored: WifiTestRecord[] = [];
-  const controller = createWifiTestController({
+  const results: Outcome[] = [];
+  const poll = createWifiPoll(phone.port, timers);
+  const stages = createPingStages({
     wifi: phone.port,
-    timers: {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-      setInterval: (fn, ms) => setInterval(fn, ms),
-      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-    },
+    timers,
     now: () => new Date(),
-    addRecord: (r) => {
-      stored.unshift(r);
-    },
+    network: poll.state,
+    addRecord:
+      addRecord ??
+      ((r) => {
+        stored.unshift(r);
+      }),
     engineRoomHosts: ROOMS,
     outsideLineHost: OUTSIDE,
+    onResult: (o) => results.push(o),
   });
-  return { phone, stored, c: controller, s: controller.state };
+  return { phone, stored, results, poll, stages, net: poll.state, s: stages.state };
 }
 
 /** Lets the test run to its end (a clean operator test takes about 8 s). */
@@ -83,9 +94,9 @@ afterEach(() => {
 
 describe('Wi-Fi info poll', () => {
   it('fills the Wi-Fi details in one pass', async () => {
-    const { c, s } = setup();
-    await c.beforeIn();
-    expect(s.wifiInfo).toEqual({
+    const { poll, net } = setup();
+    await poll.readOnce();
+    expect(net.wifiInfo).toEqual({
       name: 'Torvia-5G',
       ip: '192.168.1.23',
       routerIp: ROUTER,
@@ -94,46 +105,46 @@ describe('Wi-Fi info poll', () => {
       signalStatusColor: 'orange',
       level: -45,
     });
-    expect([s.isConnectWifi, s.isGetWifiName]).toEqual([true, true]);
+    expect([net.isConnectWifi, net.isGetWifiName]).toEqual([true, true]);
   });
 
   it('reads a withheld name as "無法取得" and 5000 MHz as 2.4G', async () => {
-    const { c, s, phone } = setup();
+    const { poll, net, phone } = setup();
     phone.network = { ...NETWORK, ssid: '<unknown ssid>', frequencyMHz: 5000 };
-    await c.beforeIn();
-    expect([s.wifiInfo.name, s.isGetWifiName, s.wifiInfo.frequency]).toEqual(['無法取得', false, '2.4G']);
+    await poll.readOnce();
+    expect([net.wifiInfo.name, net.isGetWifiName, net.wifiInfo.frequency]).toEqual(['無法取得', false, '2.4G']);
     phone.network = NETWORK;
-    await c.getWifiInfo();
-    expect([s.wifiInfo.name, s.isGetWifiName]).toEqual(['Torvia-5G', true]);
+    await poll.readOnce();
+    expect([net.wifiInfo.name, net.isGetWifiName]).toEqual(['Torvia-5G', true]);
   });
 
   it('a failing query ends the pass unreported and marks the Wi-Fi gone; a later pass brings it back', async () => {
-    const { c, s, phone } = setup();
+    const { poll, net, phone } = setup();
     phone.network = new Error('no wifi');
-    await c.beforeIn();
-    expect(s.isConnectWifi).toBe(false);
+    await poll.readOnce();
+    expect(net.isConnectWifi).toBe(false);
     expect(phone.port.signal).not.toHaveBeenCalled();
-    expect(s.wifiInfo.signalStatus).toBe('');
+    expect(net.wifiInfo.signalStatus).toBe('');
     phone.network = NETWORK;
-    c.startPoll();
+    poll.start();
     await vi.advanceTimersByTimeAsync(500);
-    expect(s.isConnectWifi).toBe(true);
+    expect(net.isConnectWifi).toBe(true);
   });
 
   it('a failing signal reading marks the Wi-Fi gone and leaves the band unread', async () => {
-    const { c, s, phone } = setup();
+    const { poll, net, phone } = setup();
     phone.dbm = new Error('no reading');
-    await c.beforeIn();
-    expect([s.isConnectWifi, s.wifiInfo.routerIp, s.wifiInfo.frequency, s.wifiInfo.level]).toEqual([false, ROUTER, '', 0]);
+    await poll.readOnce();
+    expect([net.isConnectWifi, net.wifiInfo.routerIp, net.wifiInfo.frequency, net.wifiInfo.level]).toEqual([false, ROUTER, '', 0]);
   });
 
   it('polls every 500 ms while shown and not at all once stopped', async () => {
-    const { c, phone } = setup();
-    await c.beforeIn();
-    c.startPoll();
+    const { poll, phone } = setup();
+    await poll.readOnce();
+    poll.start();
     await vi.advanceTimersByTimeAsync(1500);
     expect(phone.port.info).toHaveBeenCalledTimes(4);
-    c.beforeOut();
+    poll.stop();
     await vi.advanceTimersByTimeAsync(5000);
     expect(phone.port.info).toHaveBeenCalledTimes(4);
     expect(vi.getTimerCount()).toBe(0);
@@ -142,9 +153,9 @@ describe('Wi-Fi info poll', () => {
 
 describe('whole runs', () => {
   it('a clean operator test: stage by stage, graded, stored, reset, popup open', async () => {
-    const { c, s, phone, stored } = setup((host) => ok(host === ROUTER ? 4.2 : host === OUTSIDE ? 12 : 7));
-    await c.beforeIn();
-    const run = c.torviaWifiTestStart();
+    const { poll, stages, s, results, phone, stored } = setup((host) => ok(host === ROUTER ? 4.2 : host === OUTSIDE ? 12 : 7));
+    await poll.readOnce();
+    const run = stages.start();
     expect(s.isWifiTestStart).toBe(true);
     expect(s.status.torviaWifi).toMatchObject({
       testWifi: true,
@@ -169,8 +180,8 @@ describe('whole runs', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await run;
     expect(phone.pings).toEqual([...Array(10).fill(ROUTER), ...Array(5).fill(ROOMS[0]), ...Array(5).fill(OUTSIDE)]);
-    expect(s.alertMessage).toEqual(OUTCOMES.good);
-    expect([s.isPopupOpen, s.isWifiTestStart, s.status.torviaWifi.progress, s.status.torviaWifi.testWifi]).toEqual([true, false, 0, false]);
+    expect(results.at(-1)).toEqual(OUTCOMES.good);
+    expect([results.length, s.isWifiTestStart, s.status.torviaWifi.progress, s.status.torviaWifi.testWifi]).toEqual([1, false, 0, false]);
     expect(s.testResult).toEqual({
       wifi: [],
       engineRoom: [],
@@ -194,10 +205,10 @@ describe('whole runs', () => {
   });
 
   it("first two gateways down: the third one's results are kept and the ring went back to 0 % twice", async () => {
-    const { c, s, stored, phone } = setup((host) => (host === ROOMS[0] || host === ROOMS[1] ? lost : ok(6)));
-    await c.beforeIn();
+    const { poll, stages, s, results, phone, stored } = setup((host) => (host === ROOMS[0] || host === ROOMS[1] ? lost : ok(6)));
+    await poll.readOnce();
     const ring: number[] = [];
-    const run = c.torviaWifiTestStart();
+    const run = stages.start();
     await vi.advanceTimersByTimeAsync(4500);
     for (let i = 0; i < 30 && s.isWifiTestStart; i++) {
       ring.push(s.status.torviaWifi.progress);
@@ -213,25 +224,25 @@ describe('whole runs', () => {
       ...Array(5).fill(ROOMS[2]),
     ]);
     expect(stored[0].engineRoom).toEqual(Array(5).fill(6));
-    expect(s.alertMessage).toEqual(OUTCOMES.good);
+    expect(results.at(-1)).toEqual(OUTCOMES.good);
   });
 
   it('engine room unreachable, Internet reachable: "非Torvia網路" and no engine room stored', async () => {
-    const { c, s, stored, phone } = setup((host) => (ROOMS.includes(host) ? lost : ok(5)));
-    await c.beforeIn();
-    const run = c.torviaWifiTestStart();
+    const { poll, stages, results, phone, stored } = setup((host) => (ROOMS.includes(host) ? lost : ok(5)));
+    await poll.readOnce();
+    const run = stages.start();
     await runOut();
     await run;
     expect(phone.pings.filter((h) => ROOMS.includes(h))).toHaveLength(15);
-    expect(s.alertMessage).toEqual(OUTCOMES.notTorvia);
+    expect(results.at(-1)).toEqual(OUTCOMES.notTorvia);
     expect(stored[0].engineRoom).toEqual([]);
   });
 
   it('the same network tested as another network is good', async () => {
-    const { c, s, stored, phone } = setup((host) => (ROOMS.includes(host) ? lost : ok(5)));
-    await c.beforeIn();
-    c.switchTagNotTorviaWifi();
-    const run = c.notTorviaWifiTestStart();
+    const { poll, stages, s, results, phone, stored } = setup((host) => (ROOMS.includes(host) ? lost : ok(5)));
+    await poll.readOnce();
+    stages.switchTag('notTorviaWifi');
+    const run = stages.start();
     expect(s.status.notTorviaWifi.testWifi).toBe(true);
     await vi.advanceTimersByTimeAsync(4500);
     expect(s.status.notTorviaWifi).toMatchObject({
@@ -241,7 +252,7 @@ describe('whole runs', () => {
     await runOut();
     await run;
     expect(phone.pings.some((h) => ROOMS.includes(h))).toBe(false);
-    expect(s.alertMessage).toEqual(OUTCOMES.good);
+    expect(results.at(-1)).toEqual(OUTCOMES.good);
     expect(stored[0]).toMatchObject({
       tag: 'notTorviaWifi',
       engineRoom: [],
@@ -250,10 +261,10 @@ describe('whole runs', () => {
   });
 
   it('Wi-Fi lost mid-stage: the next ping is not sent, abort outcome, no record', async () => {
-    const { c, s, stored, phone } = setup();
-    await c.beforeIn();
-    c.startPoll();
-    const run = c.torviaWifiTestStart();
+    const { poll, stages, net, s, results, phone, stored } = setup();
+    await poll.readOnce();
+    poll.start();
+    const run = stages.start();
     await vi.advanceTimersByTimeAsync(1000);
     phone.network = new Error('gone');
     await vi.advanceTimersByTimeAsync(500);
@@ -261,27 +272,29 @@ describe('whole runs', () => {
     await runOut();
     await run;
     expect(phone.pings.length).toBeLessThanOrEqual(sent + 1);
-    expect(s.alertMessage).toEqual(OUTCOMES.aborted);
-    expect([s.isPopupOpen, s.isWifiTestStart, s.isConnectWifi]).toEqual([true, false, false]);
+    expect(results.at(-1)).toEqual(OUTCOMES.aborted);
+    expect([results.length, s.isWifiTestStart, net.isConnectWifi]).toEqual([1, false, false]);
     expect(stored).toEqual([]);
-    c.beforeOut();
+    poll.stop();
   });
 
   it('a ping that cannot be carried out ends the test like a lost Wi-Fi', async () => {
-    const { c, s, stored, phone } = setup((host, n) => (host === OUTSIDE && n === 2 ? new Error('ping failed') : ok(5)));
-    await c.beforeIn();
-    const run = c.torviaWifiTestStart();
+    const { poll, stages, results, phone, stored } = setup((host, n) => (host === OUTSIDE && n === 2 ? new Error('ping failed') : ok(5)));
+    await poll.readOnce();
+    const run = stages.start();
     await runOut();
     await run;
     expect(phone.pings.filter((h) => h === OUTSIDE)).toHaveLength(3);
-    expect(s.alertMessage).toEqual(OUTCOMES.aborted);
+    expect(results.at(-1)).toEqual(OUTCOMES.aborted);
     expect(stored).toEqual([]);
   });
 
   it('a reply of another status records nothing but uses up its attempt and step', async () => {
-    const { c, s, stored, phone } = setup((host, n) => (host === ROUTER && n === 3 ? { status: 'unreachable', averageMs: null } : ok(5)));
-    await c.beforeIn();
-    const run = c.torviaWifiTestStart();
+    const { poll, stages, s, results, phone, stored } = setup((host, n) =>
+      host === ROUTER && n === 3 ? { status: 'unreachable', averageMs: null } : ok(5),
+    );
+    await poll.readOnce();
+    const run = stages.start();
     await vi.advanceTimersByTimeAsync(4000);
     expect(s.status.torviaWifi.progress).toBe(90);
     await runOut();
@@ -289,26 +302,26 @@ describe('whole runs', () => {
     expect(phone.pings.filter((h) => h === ROUTER)).toHaveLength(10);
     expect(stored[0].wifi).toHaveLength(9);
     // Nine replies pass row 2.
-    expect(s.alertMessage).toEqual(OUTCOMES.good);
+    expect(results.at(-1)).toEqual(OUTCOMES.good);
   });
 
   it('eight replies give "檢測過程訊號不穩"; the signal as last read grades row 1', async () => {
     const flaky = setup((host, n) => (host === ROUTER && n < 2 ? lost : ok(5)));
-    await flaky.c.beforeIn();
-    const run = flaky.c.torviaWifiTestStart();
+    await flaky.poll.readOnce();
+    const run = flaky.stages.start();
     await runOut();
     await run;
-    expect(flaky.s.alertMessage).toEqual(OUTCOMES.unstable);
+    expect(flaky.results.at(-1)).toEqual(OUTCOMES.unstable);
 
     const weak = setup();
-    await weak.c.beforeIn();
-    const run2 = weak.c.torviaWifiTestStart();
+    await weak.poll.readOnce();
+    const run2 = weak.stages.start();
     weak.phone.dbm = -56;
     await vi.advanceTimersByTimeAsync(1000);
-    await weak.c.getWifiInfo();
+    await weak.poll.readOnce();
     await runOut();
     await run2;
-    expect(weak.s.alertMessage).toEqual(OUTCOMES.weakSignal);
+    expect(weak.results.at(-1)).toEqual(OUTCOMES.weakSignal);
     expect(weak.stored[0].wifiInfo).toMatchObject({
       level: -56,
       signalStatus: '微弱',
@@ -317,107 +330,102 @@ describe('whole runs', () => {
   });
 
   it('a failure while storing ends with the abort outcome; the popup still opens', async () => {
-    const failing = createWifiTestController({
-      wifi: fakePhone().port,
-      timers: { setTimeout, clearTimeout, setInterval, clearInterval } as never,
-      now: () => new Date(),
-      addRecord: () => {
-        throw new Error('quota');
-      },
-      engineRoomHosts: ROOMS,
-      outsideLineHost: OUTSIDE,
+    const { poll, stages, results } = setup(undefined, () => {
+      throw new Error('quota');
     });
-    await failing.beforeIn();
-    const run = failing.torviaWifiTestStart();
+    await poll.readOnce();
+    const run = stages.start();
     await runOut();
     await run;
-    expect(failing.state.alertMessage).toEqual(OUTCOMES.aborted);
-    expect(failing.state.isPopupOpen).toBe(true);
+    expect(results).toEqual([OUTCOMES.aborted]);
   });
 });
 
 describe('leaving', () => {
   it('confirmed leave during a test: the stage stops before its next ping, nothing shown or stored', async () => {
-    const { c, s, stored, phone } = setup();
-    await c.beforeIn();
-    const run = c.torviaWifiTestStart();
+    const { poll, stages, s, results, phone, stored } = setup();
+    await poll.readOnce();
+    const run = stages.start();
     await vi.advanceTimersByTimeAsync(1200);
-    c.confirmLeave();
-    expect([s.isClickBack, s.isWifiTestStart, s.isPopupOpen]).toEqual([true, false, false]);
+    stages.confirmLeave();
+    expect([s.isClickBack, s.isWifiTestStart, results.length]).toEqual([true, false, 0]);
     const sent = phone.pings.length;
     await runOut();
     await run;
     expect(phone.pings).toHaveLength(sent);
-    expect([s.isPopupOpen, s.alertMessage.message]).toEqual([false, '']);
+    expect(results).toEqual([]);
     expect(stored).toEqual([]);
   });
 
   it('leaving for good clears the poll and the pending gap at once', async () => {
-    const { c, phone, s } = setup();
-    await c.beforeIn();
-    c.startPoll();
-    const run = c.torviaWifiTestStart();
+    const { poll, stages, results, phone } = setup();
+    await poll.readOnce();
+    poll.start();
+    const run = stages.start();
     await vi.advanceTimersByTimeAsync(100);
-    expect(c.liveTimers()).toBe(2);
-    c.beforeOut();
-    c.dispose();
-    expect(c.liveTimers()).toBe(0);
+    expect(vi.getTimerCount()).toBe(2);
+    poll.stop();
+    poll.dispose();
+    stages.dispose();
     expect(vi.getTimerCount()).toBe(0);
     await run;
     const sent = phone.pings.length;
     await runOut();
     expect(phone.pings).toHaveLength(sent);
-    expect(s.isPopupOpen).toBe(false);
+    expect(results).toEqual([]);
   });
 
   it('a record-list visit does not stop the test; the popup is open on return', async () => {
-    const { c, s, stored } = setup();
-    await c.beforeIn();
-    c.startPoll();
-    const run = c.torviaWifiTestStart();
+    const { poll, stages, results, stored } = setup();
+    await poll.readOnce();
+    poll.start();
+    const run = stages.start();
     await vi.advanceTimersByTimeAsync(1000);
-    c.beforeOut();
+    poll.stop();
     await runOut();
     await run;
     expect(stored).toHaveLength(1);
-    expect(s.isPopupOpen).toBe(true);
+    expect(results).toHaveLength(1);
   });
 });
 
 describe('operations', () => {
   it('switching mode is refused only for the mode of the running test', async () => {
-    const { c, s } = setup();
-    await c.beforeIn();
-    const run = c.torviaWifiTestStart();
-    c.switchTagNotTorviaWifi();
+    const { poll, stages, s } = setup();
+    await poll.readOnce();
+    const run = stages.start();
+    stages.switchTag('notTorviaWifi');
     expect(s.nowTag).toBe('notTorviaWifi');
-    c.switchTagTorviaWifi();
+    stages.switchTag('torviaWifi');
     expect(s.nowTag).toBe('notTorviaWifi');
-    c.confirmLeave();
+    stages.confirmLeave();
     await runOut();
     await run;
   });
 
   it('a second press while a test runs starts nothing', async () => {
-    const { c, phone } = setup();
-    await c.beforeIn();
-    const run = c.torviaWifiTestStart();
-    await c.torviaWifiTestStart();
-    await c.notTorviaWifiTestStart();
+    const { poll, stages, phone } = setup();
+    await poll.readOnce();
+    const run = stages.start();
+    await stages.start();
+    stages.switchTag('notTorviaWifi');
+    await stages.start();
     expect(phone.pings).toHaveLength(1);
     await runOut();
     await run;
     expect(phone.pings).toHaveLength(20);
   });
 
-  it('resetTestWifiData keeps the outcome, the Wi-Fi info and isClickBack', async () => {
-    const { c, s } = setup();
-    await c.beforeIn();
-    s.alertMessage = { ...OUTCOMES.good };
-    s.isClickBack = true;
-    s.testResult.wifi.push(3 as PingEntry);
-    s.status.notTorviaWifi.progress = 40;
-    c.resetTestWifiData();
+  it('a finished run clears its progress and results; the Wi-Fi info, the outcome and the leave flag stay', async () => {
+    const { poll, stages, net, s, results } = setup();
+    await poll.readOnce();
+    stages.switchTag('notTorviaWifi');
+    const run = stages.start();
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(s.status.notTorviaWifi.progress).toBe(20);
+    expect(s.testResult.wifi).toHaveLength(10);
+    await runOut();
+    await run;
     expect(s.testResult.wifi).toEqual([]);
     expect(s.status.notTorviaWifi).toEqual({
       progress: 0,
@@ -425,6 +433,6 @@ describe('operations', () => {
       testWifi: false,
       testOutsideLine: false,
     });
-    expect([s.alertMessage, s.isClickBack, s.wifiInfo.name]).toEqual([OUTCOMES.good, true, 'Torvia-5G']);
+    expect([results, s.isClickBack, net.wifiInfo.name]).toEqual([[OUTCOMES.good], false, 'Torvia-5G']);
   });
 });
