@@ -47,7 +47,7 @@ async function choosePlatform(s: Settings): Promise<Platform> {
   if (inNativeShell()) {
     const { createNativePlatform } = await import('./platform/native');
     const web = createWebPlatform(s);
-    return createNativePlatform({ dialogs: web.dialogs, toast: web.toast, spinner: web.spinner });
+    return createNativePlatform({ dialogs: web.dialogs, toast: web.toast, spinner: web.spinner, overlays: web.overlays });
   }
   return createWebPlatform(s);
 }

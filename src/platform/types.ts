@@ -197,11 +197,23 @@ export interface KeyValueBackend {
   remove(key: string): void;
 }
 
+/**
+ * The toolkit's overlay components (dialogs, sheets, popups, toasts, banners, the preloader),
+ * installed once after the first screen so that it does not wait for them.
+ */
+export interface OverlayService {
+  /** Installs them once; rejects when their code cannot be fetched (the next call tries again). */
+  load(): Promise<void>;
+  /** Runs `open` once they are installed, in the order asked; resolves once it ran or cannot. */
+  whenReady(open: () => void): Promise<void>;
+}
+
 export interface Platform {
   name: 'web' | 'native';
   dialogs: DialogService;
   toast: ToastService;
   spinner: SpinnerService;
+  overlays: OverlayService;
   browser: BrowserService;
   device: DeviceService;
   brightness: BrightnessService;

@@ -24,7 +24,7 @@ import { Toast } from '@capacitor/toast';
 import { NativeSettings } from 'capacitor-native-settings';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
-import type { DialogService, Platform, SpinnerService, ToastService } from '../types';
+import type { DialogService, OverlayService, Platform, SpinnerService, ToastService } from '../types';
 import { createNativeAnalytics } from './analytics';
 import { createNativeBrightness } from './brightness';
 import { createNativeBrowser } from './browser';
@@ -45,6 +45,8 @@ export interface NativeFallbacks {
   dialogs: DialogService;
   toast: ToastService;
   spinner: SpinnerService;
+  /** The toolkit's overlays, which the fallback dialogs, toast and spinner draw with. */
+  overlays: OverlayService;
   /** Toolbar colour of the in-app browser; the app's primary colour unless given. */
   toolbarColor?: string;
 }
@@ -63,6 +65,7 @@ export function createNativePlatform(fallbacks: NativeFallbacks): Platform {
     dialogs: createNativeDialogs({ Dialog, ActionSheet, fallback: fallbacks.dialogs, dismissable: Capacitor.getPlatform() === 'android' }),
     toast: createNativeToast({ Toast, fallback: fallbacks.toast }),
     spinner: fallbacks.spinner,
+    overlays: fallbacks.overlays,
     browser: createNativeBrowser({
       InAppBrowser,
       openWindow: (url, target) => void window.open(url, target),

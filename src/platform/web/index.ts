@@ -5,6 +5,7 @@ import { createBridge } from './bridge';
 import { createWebDatePicker } from './date-picker';
 import { createWebDevice } from './device';
 import { createWebDialogs } from './dialogs';
+import { overlays, withOverlays } from './overlays';
 import { createInAppBrowser } from './in-app-browser';
 import { createWebPush } from './push';
 import { createWebAnalytics, createWebCrash } from './reporting';
@@ -22,6 +23,7 @@ export function createWebPlatform(settings: WebPlatformConfig): Platform {
     dialogs: createWebDialogs(),
     toast: createWebToast(),
     spinner: createWebSpinner(),
+    overlays: { load: overlays, whenReady: withOverlays },
     browser: {
       openInApp,
       openSystem: (url) => {
