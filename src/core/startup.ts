@@ -9,7 +9,6 @@ import { $setLocalStorageSystemInfo, syncStateData } from './session';
 import { useAppStore } from './store';
 import { getUpdateVersionFirebaseData } from './update-prompts';
 import type { ChatRobot } from './records';
-import { prefetchOfflineScreens } from './routes';
 import { afterFirstFrame } from './frame';
 import { setUpCrashReporting, type FailedRequestReport } from './crash-reporting';
 import { loadLaterStyles } from './toolkit';
@@ -48,8 +47,11 @@ export function startShell(): void {
   );
 }
 
-/** When the toolkit is ready: splash, keyboard. */
-export function setUpDevice(): void {
+/**
+ * When the toolkit is ready: splash, keyboard. `prefetchOfflineScreens` comes from the app's
+ * route table, which core does not import.
+ */
+export function setUpDevice(prefetchOfflineScreens: () => void): void {
   const device = platform().device;
   afterFirstFrame(() => void loadLaterStyles().catch(() => {}));
   setTimeout(() => device.hideSplash(), SPLASH_DELAY_MS);
