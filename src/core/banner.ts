@@ -1,6 +1,6 @@
 /** The toolkit's top banner (offline warning, `showToptip`). */
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { escapeHtml } from './html';
+import { escapeHtml } from '../platform/html';
 import { withOverlays } from './overlays';
 
 export interface BannerOptions {

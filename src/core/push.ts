@@ -6,7 +6,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import { platform } from '../platform';
 import type { PushNotificationPayload } from '../platform/types';
 import { $sleep } from './util';
-import { escapeHtml } from './html';
+import { escapeHtml } from '../platform/html';
 import { withOverlays } from './overlays';
 import { $setLocalStorageSystemInfo } from './session';
 import { $alert, _dialog, activePage, backToHome, goPage, openRobot, openSystem, openWeb } from './shell';

@@ -3,7 +3,7 @@ import type { Settings } from '../../src/core/settings';
 import type { PushHandlers } from '../../src/platform/types';
 import { createBridge } from '../../src/platform/web/bridge';
 import { browserVersion, createWebDevice, type DeviceEnv } from '../../src/platform/web/device';
-import { escapeHtml } from '../../src/core/html';
+import { escapeHtml } from '../../src/platform/html';
 import type { FetchLike } from '../../src/platform/web/http';
 import { createWebPush, parsePushEvent, type EventStream } from '../../src/platform/web/push';
 import { createWebCrash } from '../../src/platform/web/reporting';

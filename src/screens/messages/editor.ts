@@ -6,7 +6,7 @@
  * row clears it: from then on an action covers exactly the ticked rows, so a message the
  * customer chose to keep is never read or deleted along with the rest.
  */
-import { $cloneDeep } from '../../core/checks';
+import { $cloneDeep } from '../../core/util';
 import type { NotificationEntry } from '../../core/records';
 import { lessUnread } from './message-box';
 

@@ -1,5 +1,5 @@
 /** The contact choices of the password recovery screen. Pure functions; the screen does the dialogs. */
-import { keepPhone } from '../../core/checks';
+import { keepPhone } from '../../core/phone';
 import { FORGET_TEXTS } from './texts';
 
 export interface Phones {
