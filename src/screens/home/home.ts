@@ -1,8 +1,6 @@
 /** Rules of the home screen, kept apart from the screen. */
-import type { SavedBarcode } from '../../core/records';
 import type { RouteName } from '../../core/routes';
 import type { TilePicture } from './tile-sprite';
-import { text as txt } from '../../core/parse';
 
 export const RELOGIN_AFTER_MS = 60 * 60 * 1000;
 
@@ -41,23 +39,4 @@ export function needsRelogin(lastUpdateTime: string, now: number): boolean {
   // A stored time that cannot be read is as good as none: refresh the data.
   if (Number.isNaN(last)) return true;
   return now > last + RELOGIN_AFTER_MS;
-}
-
-export interface BarcodeLine {
-  value: string;
-  caption: string;
-}
-
-/** The three barcodes of the payment popup with their captions. */
-export function barcodeLines(record: SavedBarcode): BarcodeLine[] {
-  const code1 = txt(record.code1);
-  const code2 = txt(record.code2);
-  return [
-    { value: code1, caption: `代收代碼:${code1 ? code1.slice(-3) : ''}` },
-    { value: code2, caption: `代號:${code2 ? code2.slice(2, 7) : ''} 客戶編號:${txt(record.d_cu_no)}` },
-    {
-      value: txt(record.code3),
-      caption: `列帳年月:${txt(record.ym)} 校對碼:${txt(record.sn)} 應繳金額:${txt(record.f_amount)}`,
-    },
-  ];
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { barcodeLines, needsRelogin } from '../../../src/screens/home/home';
+import { barcodeLines } from '../../../src/core/barcode-lines';
+import { needsRelogin } from '../../../src/screens/home/home';
 
 describe('home screen rules', () => {
   const at = (text: string) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { atmLines, savedBarcodeRecord } from '../../../src/screens/payment/store';
-import { barcodeLines } from '../../../src/screens/home/home';
+import { barcodeLines } from '../../../src/core/barcode-lines';
 import { barModule } from '../../../src/core/widgets/barcode-module';
 import { readAtmBody, readPaymentCaseBody, readStorePaymentBody } from '../../../src/services/payment';
 
