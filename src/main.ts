@@ -10,10 +10,11 @@ import { createWebPlatform } from './platform/web';
 import type { Platform } from './platform/types';
 import { setCrashApp, setFailedRequestHook } from './core/startup';
 import { setDeviceRegistrar } from './core/push';
-import { endExpiredSession } from './core/session';
+import { endExpiredSession, setLoginRequest } from './core/session';
 import { setFailedRequestReporter } from './services/http';
 import { setSignOutHandler } from './services/token';
 import { registerDevice } from './services/device';
+import { requestLogin } from './services/auth';
 import { afterFirstFrame } from './core/frame';
 import { takeWaitingVersion } from './platform/web/waiting-version';
 import App from './App.vue';
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
 
   // Core does not import services: the few hooks between them are wired here.
   setSignOutHandler(endExpiredSession);
+  setLoginRequest(requestLogin);
   setFailedRequestHook(setFailedRequestReporter);
   setDeviceRegistrar(async (facts) => (await registerDevice(facts)).ok);
 

@@ -52,6 +52,18 @@ export interface LoginResponse {
   AuthorizeInfo?: TokenRecord;
 }
 
+/** A login the service accepted: the contracts and the token record. */
+export interface LoginSuccess {
+  contracts: Contract[];
+  token: TokenRecord;
+}
+
+/**
+ * A login request's outcome. `refused`: the service answered and turned it down. `unreachable`:
+ * no answer, a server fault, or an answer that cannot be read.
+ */
+export type LoginResult = { ok: true; value: LoginSuccess } | { ok: false; reason: 'refused' | 'unreachable'; status: number | null };
+
 /** Saved convenience-store barcodes (`saveBarcode`). */
 export interface SavedBarcode {
   build_nam: string;

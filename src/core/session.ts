@@ -8,10 +8,12 @@ import {
   type ControlKey,
   type ControlRecord,
   type LoginData,
+  type LoginResult,
   type SystemInfoRecord,
   type TokenRecord,
 } from './records';
 import { clearTokenRecord, writeTokenRecord } from './stored/token';
+import { hasLastUpdateTime, writeLastUpdateTime } from './stored/session';
 import { $localStorageCheck, getItem, readRecord, removeItem, StorageKey, writeJson, type StorageKeyName } from './storage';
 import { isRecord, parseJson } from './parse';
 import { useAppStore } from './store';
@@ -78,6 +80,79 @@ export function signIn(custs: Contract[], token: TokenRecord, form?: LoginData):
   if (form) app.setLoginData();
   app.setContractList();
   if (!app.MoreAccount && app.ContractList) app.setNowAccount(app.ContractList[0]);
+}
+
+type LoginRequest = (form: LoginData) => Promise<LoginResult>;
+
+let loginRequest: LoginRequest = async () => ({ ok: false, reason: 'unreachable', status: null });
+
+/** The login request of the main service (core does not import services: wired in main.ts). */
+export function setLoginRequest(request: LoginRequest): void {
+  loginRequest = request;
+}
+
+/** Signs in with the form and stores it all (the one sign-in above). */
+export async function login(form: LoginData): Promise<LoginResult> {
+  const result = await loginRequest(form);
+  if (result.ok) signIn(result.value.contracts, result.value.token, form);
+  return result;
+}
+
+export type ReloginOutcome = 'renewed' | 'signedOut' | 'unchanged';
+
+/**
+ * The silent re-login with the stored login form: a success refreshes the stored contracts and
+ * token; a 401 ends the sign-in (with its one short word); anything else changes nothing.
+ */
+export async function reloginSilently(form: LoginData | null): Promise<ReloginOutcome> {
+  if (!form) return 'unchanged';
+  const result = await loginRequest(form);
+  if (result.ok) {
+    signIn(result.value.contracts, result.value.token);
+    return 'renewed';
+  }
+  if (result.status === 401) {
+    endExpiredSession();
+    return 'signedOut';
+  }
+  return 'unchanged';
+}
+
+export const RELOGIN_AFTER_MS = 60 * 60 * 1000;
+
+/** Parses "YYYY/MM/DD HH:mm:ss" as local time; NaN when it is not one. */
+export function parseLocalTime(text: string): number {
+  const m = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return NaN;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}
+
+/** Re-login when now is later than the last update plus one hour. */
+export function needsRelogin(lastUpdateTime: string, now: number): boolean {
+  const last = parseLocalTime(lastUpdateTime);
+  // A stored time that cannot be read is as good as none: refresh the data.
+  if (Number.isNaN(last)) return true;
+  return now > last + RELOGIN_AFTER_MS;
+}
+
+/**
+ * The silent re-login policy, run each time the home screen is shown: with no update time
+ * stored, it starts the clock now and renews a sign-in at once; otherwise a sign-in is renewed
+ * once its last update is more than an hour old. Resolves with the outcome, or null when no
+ * re-login was due.
+ */
+export function reloginWhenDue(): Promise<ReloginOutcome | null> {
+  const app = useAppStore();
+  app.setLastUpdateTime();
+  let due = false;
+  if (!hasLastUpdateTime()) {
+    writeLastUpdateTime(nowText());
+    app.setLastUpdateTime();
+    due = app.LoginStatus;
+  }
+  if (app.LoginStatus && needsRelogin(app.LastUpdateTime, Date.now())) due = true;
+  return due ? reloginSilently(app.LoginData) : Promise.resolve(null);
 }
 
 /** `$logout`: the one sign-out. Shows nothing and navigates nowhere. */

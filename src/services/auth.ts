@@ -1,6 +1,8 @@
-/** Login and the silent re-login: the two calls made without authorisation, and their answers read. */
-import type { Contract, LoginData, LoginResponse, TokenRecord } from '../core/records';
-import { endExpiredSession, signIn } from '../core/session';
+/**
+ * The login request, made without authorisation, and its answer read. Storing a sign-in is
+ * core/session's business: this returns what the service gave.
+ */
+import type { LoginData, LoginResponse, LoginResult } from '../core/records';
 import { isRecord } from '../core/parse';
 import { requestMainApi } from './main-api';
 import { MainApi } from './endpoints';
@@ -27,13 +29,6 @@ export function loginFailureKind(answer: LoginAnswer): 'refused' | 'unreachable'
   return isRecord(answer.body) ? 'refused' : 'unreachable';
 }
 
-export interface LoginSuccess {
-  contracts: Contract[];
-  token: TokenRecord;
-}
-
-export type LoginResult = { ok: true; value: LoginSuccess } | { ok: false; reason: 'refused' | 'unreachable'; status: number | null };
-
 /** Sends the login form; the identity number goes upper-case, the region as its code. */
 export async function requestLogin(form: LoginData): Promise<LoginResult> {
   let answer: LoginAnswer;
@@ -51,29 +46,4 @@ export async function requestLogin(form: LoginData): Promise<LoginResult> {
     return { ok: true, value: { contracts: answer.body.Custs, token: answer.body.AuthorizeInfo } };
   }
   return { ok: false, reason: loginFailureKind(answer), status: answer?.status ?? null };
-}
-
-/** Signs in with the form and stores it all (`core/session.ts`'s one sign-in). */
-export async function login(form: LoginData): Promise<LoginResult> {
-  const result = await requestLogin(form);
-  if (result.ok) signIn(result.value.contracts, result.value.token, form);
-  return result;
-}
-
-/**
- * The silent re-login with the stored login form: a success refreshes the stored contracts and
- * token; a 401 ends the sign-in (with its one short word); anything else changes nothing.
- */
-export async function reloginSilently(form: LoginData | null): Promise<'renewed' | 'signedOut' | 'unchanged'> {
-  if (!form) return 'unchanged';
-  const result = await requestLogin(form);
-  if (result.ok) {
-    signIn(result.value.contracts, result.value.token);
-    return 'renewed';
-  }
-  if (result.status === 401) {
-    endExpiredSession();
-    return 'signedOut';
-  }
-  return 'unchanged';
 }

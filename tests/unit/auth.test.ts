@@ -1,8 +1,9 @@
 /** Login and the silent re-login over real HTTP: one sign-in writes storage and state in one place. */
 import { describe, expect, it } from 'vitest';
-import { getItem } from '../../src/core/storage';
+import dayjs from 'dayjs';
+import { getItem, removeItem, setItem } from '../../src/core/storage';
 import { useAppStore } from '../../src/core/store';
-import { login, reloginSilently } from '../../src/services/auth';
+import { login, reloginSilently, reloginWhenDue } from '../../src/core/session';
 import { useSandbox } from './with-sandbox';
 
 const sb = useSandbox();
@@ -54,5 +55,34 @@ describe('silent re-login', () => {
     await sb.fault('login', fault);
     expect(await reloginSilently(useAppStore().LoginData)).toBe(outcome);
     expect(useAppStore().LoginStatus).toBe(signedIn);
+  });
+});
+
+describe('the re-login policy as the home screen shows', () => {
+  const STAMP = 'YYYY/MM/DD HH:mm:ss';
+  const hoursAgo = (h: number) => JSON.stringify(dayjs().subtract(h, 'hour').format(STAMP));
+
+  it.each([
+    ['signed in, no update time: the clock starts and the sign-in is renewed', true, null, 'renewed', 2],
+    ['signed in, updated just now: nothing to do', true, hoursAgo(0), null, 1],
+    ['signed in, updated 59 minutes ago: nothing to do', true, JSON.stringify(dayjs().subtract(59, 'minute').format(STAMP)), null, 1],
+    ['signed in, updated two hours ago: renewed', true, hoursAgo(2), 'renewed', 2],
+    ['signed in, an update time that cannot be read: renewed', true, JSON.stringify('yesterday'), 'renewed', 2],
+    ['signed out, no update time: the clock starts, no request', false, null, null, 0],
+  ] as const)('%s', async (_name, signedIn, stamp, outcome, logins) => {
+    if (signedIn) await login(FORM_A);
+    if (stamp === null) removeItem('lastUpdateTime');
+    else setItem('lastUpdateTime', stamp);
+    expect(await reloginWhenDue()).toBe(outcome);
+    expect(await sb.sent('login')).toHaveLength(logins);
+    expect(getItem('lastUpdateTime')).not.toBeNull();
+  });
+
+  it('a refused re-login signs out', async () => {
+    await login(FORM_A);
+    setItem('lastUpdateTime', hoursAgo(2));
+    await sb.fault('login', { status: 401, code: 401000 });
+    expect(await reloginWhenDue()).toBe('signedOut');
+    expect(useAppStore().LoginStatus).toBe(false);
   });
 });

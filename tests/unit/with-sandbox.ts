@@ -5,10 +5,11 @@ import type { EndpointName } from '../../sandbox/core/endpoints';
 import { createSandbox } from '../../sandbox/server';
 import { setPlatform } from '../../src/platform';
 import type { Platform } from '../../src/platform/types';
-import { endExpiredSession } from '../../src/core/session';
+import { endExpiredSession, setLoginRequest } from '../../src/core/session';
 import { setSettings, validateSettings, type Settings } from '../../src/core/settings';
 import { initStorage, setItem } from '../../src/core/storage';
 import { setSignOutHandler } from '../../src/services/token';
+import { requestLogin } from '../../src/services/auth';
 
 export const FORMS = {
   A: { CustSnOrTel: '0912345678', Identity: 'A123456789', Location: 'taichung' },
@@ -59,6 +60,7 @@ export function useSandbox({ signOut = endExpiredSession }: SandboxOptions = {})
     await initStorage({ loadAll: async () => ({}), set: () => {}, remove: () => {} });
     setActivePinia(createPinia());
     setSignOutHandler(signOut);
+    setLoginRequest(requestLogin);
     // A sign-out that ends by itself says so in a toast.
     setPlatform({ toast: { show: async () => {}, hide: () => {} } } as unknown as Platform);
   });

@@ -2,8 +2,6 @@
 import type { RouteName } from '../../core/routes';
 import type { TilePicture } from './tile-sprite';
 
-export const RELOGIN_AFTER_MS = 60 * 60 * 1000;
-
 export interface Tile {
   img: TilePicture;
   route: RouteName;
@@ -23,20 +21,4 @@ export function initialTiles(): Tile[] {
     { img: 'invite', route: 'recommend', label: '推薦優惠' },
     { img: 'more', route: 'moreItem', label: '更多' },
   ];
-}
-
-/** Parses "YYYY/MM/DD HH:mm:ss" as local time; NaN when it is not one. */
-export function parseLocalTime(text: string): number {
-  const m = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return NaN;
-  const [, y, mo, d, h, mi, s] = m.map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
-
-/** Re-login when now is later than the last update plus one hour. */
-export function needsRelogin(lastUpdateTime: string, now: number): boolean {
-  const last = parseLocalTime(lastUpdateTime);
-  // A stored time that cannot be read is as good as none: refresh the data.
-  if (Number.isNaN(last)) return true;
-  return now > last + RELOGIN_AFTER_MS;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { barcodeLines } from '../../../src/core/barcode-lines';
-import { needsRelogin } from '../../../src/screens/home/home';
+import { needsRelogin } from '../../../src/core/session';
 
 describe('home screen rules', () => {
   const at = (text: string) => {
