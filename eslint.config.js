@@ -1,11 +1,17 @@
 // Lint: the layer rule (screens → services and core → platform, nothing upward), what screens may
 // not touch, and the recommended rules that find real faults. Formatting is Prettier's business.
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/** The feature folders under src/screens/. */
+const features = readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 /** Layer zones: `target` may not import from `from`. */
 const zones = [
@@ -16,7 +22,22 @@ const zones = [
   },
   { target: './src/services', from: ['./src/screens'], message: 'services do not import screens' },
   { target: './src/core', from: ['./src/services'], message: 'core does not import services: wire them together in main.ts' },
-  { target: './src/core', from: ['./src/screens'], message: 'core does not import screens (only the route table names them)' },
+  {
+    target: './src/core',
+    from: ['./src/screens', './src/routes.ts', './src/App.vue', './src/main.ts'],
+    message: 'core does not import screens or the app level: the route table (src/routes.ts) wires them',
+  },
+  {
+    target: './src/services',
+    from: ['./src/core/store.ts', './src/core/session.ts', './src/core/stored/session.ts'],
+    message: 'services read neither the store nor the session: the caller hands in what a call needs',
+  },
+  // Each feature stands alone: what two features share lives in core/ or core/widgets/.
+  ...features.map((feature) => ({
+    target: `./src/screens/${feature}`,
+    from: features.filter((other) => other !== feature).map((other) => `./src/screens/${other}`),
+    message: `a feature does not import another feature's files: move what ${feature}/ shares to core/ or core/widgets/`,
+  })),
 ];
 
 const pluginImports = [
@@ -88,15 +109,6 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
       'import-x/no-restricted-paths': ['error', { zones }],
-    },
-  },
-  {
-    files: ['src/core/routes.ts'],
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        { zones: zones.filter((z) => !z.from.includes('./src/screens') || z.target !== './src/core') },
-      ],
     },
   },
   { files: ['src/screens/**/*.{ts,vue}'], rules: screenBans },
