@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Contract } from '../../src/core/records';
 import { invoiceInformation, readInvoiceInformation, readWifiTestLog, wifiTestLog } from '../../src/services/account';
-import { useSandbox } from './with-sandbox';
+import { useSandbox } from '../sandbox/harness';
 
 const sb = useSandbox();
 

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { getItem, removeItem, setItem } from '../../src/core/storage';
 import { useAppStore } from '../../src/core/store';
 import { login, reloginSilently, reloginWhenDue } from '../../src/core/session';
-import { useSandbox } from './with-sandbox';
+import { useSandbox } from '../sandbox/harness';
 
 const sb = useSandbox();
 const FORM_A = { phone: '0912345678', id: 'a123456789', region: { zh: '台中', en: 'taichung' } };

@@ -1,7 +1,7 @@
 /** Device registration over real HTTP. */
 import { describe, expect, it } from 'vitest';
 import { registerDevice } from '../../src/services/device';
-import { useSandbox } from './with-sandbox';
+import { useSandbox } from '../sandbox/harness';
 
 const sb = useSandbox();
 const facts = { custSnList: ['TC00012345'], pushSn: 'reg-1', model: 'Pixel', osVersion: '14', uuid: 'u-1', city: 'taichung' };

@@ -1,7 +1,7 @@
 /** The review service over real HTTP. */
 import { describe, expect, it } from 'vitest';
 import { customersInAMonth, reviewPage } from '../../src/services/review';
-import { useSandbox } from './with-sandbox';
+import { useSandbox } from '../sandbox/harness';
 
 const sb = useSandbox();
 

@@ -4,7 +4,7 @@ import { readOnce } from '../../src/core/remote-config';
 import { timeoutSignal } from '../../src/core/timeout';
 import { CommunityApi } from '../../src/services/endpoints';
 import { createServiceClient } from '../../src/services/http';
-import { useSandbox } from './with-sandbox';
+import { useSandbox } from '../sandbox/harness';
 
 const sb = useSandbox();
 const original = AbortSignal.timeout;

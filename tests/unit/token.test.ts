@@ -6,7 +6,7 @@ import { MainApi } from '../../src/services/endpoints';
 import { RequestFailure } from '../../src/services/http';
 import { requestMainApi } from '../../src/services/main-api';
 import { needsRefresh, stampToken } from '../../src/services/token';
-import { useSandbox } from './with-sandbox';
+import { useSandbox } from '../sandbox/harness';
 
 const sb = useSandbox({ signOut: $logout });
 const control = sb.control;

@@ -1,7 +1,7 @@
 /** The consultation service module over real HTTP against the sandbox. */
 import { describe, expect, it } from 'vitest';
 import { checkLineStatus, sendRepairRequest, type RepairRequest } from '../../../src/services/consultation';
-import { useSandbox } from '../with-sandbox';
+import { useSandbox } from '../../sandbox/harness';
 
 const { control, signIn } = useSandbox();
 

@@ -16,7 +16,7 @@ import {
   type NotificationPage,
 } from '../../../src/services/notifications';
 import { articleAddress, articlePage, readArticlePage } from '../../../src/services/community';
-import { useSandbox } from '../with-sandbox';
+import { useSandbox } from '../../sandbox/harness';
 
 const { control, signIn } = useSandbox({ signOut: $logout });
 const A: BoxOwner = { region: 'taichung', cust: LARGE_BOX.cust };

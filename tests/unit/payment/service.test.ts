@@ -5,7 +5,7 @@ import { taipeiToday } from '../../../sandbox/core/time';
 import { $logout } from '../../../src/core/session';
 import { readAtm, readPaymentCase, readStorePayment } from '../../../src/services/payment';
 import { cardFormUrl } from '../../../src/screens/payment/counter';
-import { useSandbox } from '../with-sandbox';
+import { useSandbox } from '../../sandbox/harness';
 
 const { control, signIn, settings } = useSandbox({ signOut: $logout });
 const seed = seedPayments();

@@ -14,7 +14,7 @@ import {
   readSuspensionInfo,
   suspensionInfo,
 } from '../../../src/services/suspension';
-import { useSandbox } from '../with-sandbox';
+import { useSandbox } from '../../sandbox/harness';
 
 const { sent: sentTo, fault, signIn } = useSandbox({ signOut: $logout });
 

@@ -16,7 +16,7 @@ import {
   unlockTimeControl,
   type TimeControlTarget,
 } from '../../../src/services/time-control';
-import { useSandbox } from '../with-sandbox';
+import { useSandbox } from '../../sandbox/harness';
 
 const { control, sent, signIn } = useSandbox();
 
