@@ -141,3 +141,70 @@ export function wifiTestDialogText(list: unknown[]): string {
   const note = shown(testEntries(list)[0].Note);
   return `${texts.join('\n')} ${note !== '' && note !== '-' ? `\n💡${note}` : ''}`;
 }
+
+/** One line of the "基本資料" table; `buttons` is the "其他" line with the three dialogs. */
+export interface Row {
+  label: string;
+  value: string;
+  highlight?: boolean;
+  buttons?: boolean;
+}
+
+/** What the suspension lookup gave: the period row's value, and whether the lookup failed. */
+export interface SuspensionFound {
+  period: ReturnType<typeof suspensionPeriod>;
+  unread: boolean;
+}
+
+const PERIOD_UNREAD = '目前無法取得暫停期間';
+
+/** The fields of the contract the table shows. */
+export interface TableContract {
+  d_cu_no?: unknown;
+  d_cu_nam?: unknown;
+  d_cu_id?: unknown;
+  build_nam?: unknown;
+  d_cu_add?: unknown;
+  d_cu_birc?: unknown;
+  d_cu_birn?: unknown;
+}
+
+/** The period row: the period, or, for a suspended contract whose lookup failed, that it could not be read. */
+function periodRows(contract: TableContract, found: SuspensionFound): Row[] {
+  if (found.period) return [{ label: '暫停日期', value: found.period.text, highlight: found.period.active }];
+  if (found.unread && text(contract.d_cu_id) === '暫停') return [{ label: '暫停日期', value: PERIOD_UNREAD }];
+  return [];
+}
+
+/** The "基本資料" table of a contract, with its bandwidth line (`bandwidthText`) and suspension. */
+export function basicRows(contract: TableContract, speed: string, found: SuspensionFound): Row[] {
+  return [
+    { label: '客戶編號', value: text(contract.d_cu_no) },
+    { label: '客戶姓名', value: deIdentification(text(contract.d_cu_nam)) },
+    { label: '使用狀況', value: text(contract.d_cu_id) },
+    ...periodRows(contract, found),
+    { label: '社區名稱', value: text(contract.build_nam) },
+    { label: '申裝地址', value: text(contract.d_cu_add) },
+    { label: '上網速率', value: speed },
+    { label: '起始日', value: datePart(contract.d_cu_birc) },
+    { label: '到期日', value: datePart(contract.d_cu_birn), highlight: true },
+    { label: '其他', value: '', buttons: true },
+  ];
+}
+
+/** The lines of an opened invoice. */
+export function invoiceLines(i: {
+  InvoiceSn?: unknown;
+  Payment?: unknown;
+  OrderSn?: unknown;
+  Code?: unknown;
+  Amount?: unknown;
+}): Array<[string, string]> {
+  return [
+    ['發票號碼', text(i.InvoiceSn)],
+    ['付款方式', text(i.Payment)],
+    ['訂單編號', text(i.OrderSn)],
+    ['客戶識別碼', text(i.Code)],
+    ['金額', text(i.Amount)],
+  ];
+}

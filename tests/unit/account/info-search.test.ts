@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   apInfoText,
   bandwidthText,
+  basicRows,
   datePart,
   deIdentification,
   formatWifiTestData,
+  invoiceLines,
   ipInfoText,
   suspensionPeriod,
   wifiTestDialogText,
@@ -108,4 +110,70 @@ describe('speed-test dialog', () => {
     ['no light bulb for a missing note', [{ ...office, Note: undefined }], officeText + ' '],
     ['an empty list', [], '無測速結果'],
   ])('%s', (_name, list, text) => expect(wifiTestDialogText(list)).toBe(text));
+});
+
+describe('the basic table', () => {
+  const contract = {
+    d_cu_no: 'TP00023456',
+    d_cu_nam: '陳大文',
+    d_cu_id: '暫停',
+    build_nam: '大安華廈',
+    d_cu_add: '台北市大安區信義路三段1號',
+    d_cu_birc: '2024-05-01T00:00:00',
+    d_cu_birn: '2026-04-30T00:00:00',
+  };
+  const head = [
+    { label: '客戶編號', value: 'TP00023456' },
+    { label: '客戶姓名', value: '陳*文' },
+    { label: '使用狀況', value: '暫停' },
+  ];
+  const tail = [
+    { label: '社區名稱', value: '大安華廈' },
+    { label: '申裝地址', value: '台北市大安區信義路三段1號' },
+    { label: '上網速率', value: '300M/100M' },
+    { label: '起始日', value: '2024-05-01' },
+    { label: '到期日', value: '2026-04-30', highlight: true },
+    { label: '其他', value: '', buttons: true },
+  ];
+
+  it.each([
+    [
+      'a period under way, highlighted',
+      '暫停',
+      { period: { text: '2026/01/01 ~ 2026/01/20', active: true }, unread: false },
+      [{ label: '暫停日期', value: '2026/01/01 ~ 2026/01/20', highlight: true }],
+    ],
+    [
+      'a period to come, plain',
+      '用機',
+      { period: { text: '2026/02/01 ~ 2026/02/10', active: false }, unread: false },
+      [{ label: '暫停日期', value: '2026/02/01 ~ 2026/02/10', highlight: false }],
+    ],
+    [
+      'a suspended contract whose lookup failed says so',
+      '暫停',
+      { period: null, unread: true },
+      [{ label: '暫停日期', value: '目前無法取得暫停期間' }],
+    ],
+    ['a contract in use whose lookup failed has no period row', '用機', { period: null, unread: true }, []],
+    ['no period: no row', '暫停', { period: null, unread: false }, []],
+  ])('%s', (_, state, found, period) => {
+    const rows = basicRows({ ...contract, d_cu_id: state }, '300M/100M', found);
+    expect(rows).toEqual([...head.slice(0, 2), { label: '使用狀況', value: state }, ...period, ...tail]);
+  });
+
+  it('a number shows as its digits, missing fields empty', () => {
+    const rows = basicRows({ d_cu_no: 12, d_cu_nam: null }, '-', { period: null, unread: false });
+    expect(rows.map((r) => r.value)).toEqual(['12', '', '', '', '', '-', '', '', '']);
+  });
+
+  it('an opened invoice lists its five lines in order', () => {
+    expect(invoiceLines({ InvoiceSn: 'AB12345678', Payment: '信用卡', OrderSn: 'O-1', Code: 'C9', Amount: '899' })).toEqual([
+      ['發票號碼', 'AB12345678'],
+      ['付款方式', '信用卡'],
+      ['訂單編號', 'O-1'],
+      ['客戶識別碼', 'C9'],
+      ['金額', '899'],
+    ]);
+  });
 });
