@@ -184,6 +184,37 @@ test.describe('the three dialogs', () => {
   }
 });
 
+test.describe('loading until the first answer', () => {
+  test('in flight: 讀取中… in both cards, no "no invoices", no update time; then the answer', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/fault', { endpoint: 'invoiceInfoTop', delayMs: 3_000, times: 1 });
+    const screen = await openEnquiry(page, sandbox, 0);
+    await expect(screen.getByRole('status')).toHaveText(['讀取中…', '讀取中…']);
+    await expect(screen.getByText('您目前無發票記錄')).toHaveCount(0);
+    await expect(screen.locator('.info-remark')).toHaveCount(0);
+    await expect(screen.locator('.info-row')).toHaveCount(0);
+    if (process.env.SCREENSHOTS === '1') {
+      await expect(page.locator('.view-main.router-transition')).toHaveCount(0);
+      await page.screenshot({ path: 'docs/screens/infoSearch-loading.png' });
+    }
+    await expect(screen.locator('.invoice-date')).toHaveText(
+      billing[future.d_cu_no].invoices.map((i) => i.InvoiceDate),
+      { timeout: 8_000 },
+    );
+    await expect(screen.getByRole('status')).toHaveCount(0);
+    await expect(screen.locator('.info-row dt').first()).toHaveText('客戶編號');
+    await expect(screen.locator('.info-remark')).toHaveText(/^最後更新時間： \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  test('a contract with no invoices says so only once answered', async ({ page, sandbox }) => {
+    await sandbox.control('POST', '/fault', { endpoint: 'invoiceInfoTop', delayMs: 2_000, times: 1 });
+    const screen = await openEnquiry(page, sandbox, 2);
+    await expect(screen.getByRole('status')).toHaveText(['讀取中…', '讀取中…']);
+    await expect(screen.getByText('您目前無發票記錄')).toHaveCount(0);
+    await expect(screen.getByText('您目前無發票記錄')).toBeVisible({ timeout: 8_000 });
+    await expect(screen.getByRole('status')).toHaveCount(0);
+  });
+});
+
 test.describe('service failures', () => {
   const unreadable = [
     ['the invoice call refused', { endpoint: 'invoiceInfoTop', status: 500, delayMs: 800, times: 1 }],
