@@ -693,6 +693,27 @@ test.describe('failures', () => {
     });
   }
 
+  test('an empty question keeps its place: the links stay with their own questions', async ({ page, sandbox }) => {
+    const link = questions.networkLink.find((l) => l !== '')!;
+    await sandbox.control('PUT', '/rtdb', { path: 'ISP/question/network', value: ['無法上網', '', '其他網路問題'] });
+    await sandbox.control('PUT', '/rtdb', { path: 'ISP/question/networkLink', value: ['', 'https://example.invalid/never', link] });
+    await page.clock.install({ time: WEDNESDAY('10:00') });
+    await openConsultation(page, sandbox);
+    await screen(page)
+      .getByRole('button', { name: /^網路諮詢/ })
+      .click();
+    await expect(sheetItems(page)).toHaveText(['請選擇問題種類', '無法上網', '其他網路問題', '取消']);
+    await sheet(page).getByText('無法上網', { exact: true }).click();
+    await expect(firstPopup(page)).toHaveCount(1);
+    await expect(page.locator('.inapp-browser')).toHaveCount(0);
+    await firstPopup(page).getByRole('button', { name: '關閉' }).click();
+    await expect(firstPopup(page)).toHaveCount(0);
+    await chooseQuestion(page, '網路諮詢', '其他網路問題');
+    await page.clock.runFor(100);
+    await expect(page.locator('.inapp-browser.modal-in .inapp-browser-title')).toHaveText('其他網路問題');
+    await expect(page.locator('.inapp-browser.modal-in iframe')).toHaveAttribute('src', link.replace('{origin}', sandbox.url));
+  });
+
   test('no link list at all: network questions still offered', async ({ page, sandbox }) => {
     await sandbox.control('PUT', '/rtdb', { path: 'ISP/question/networkLink', value: null });
     await openConsultation(page, sandbox);

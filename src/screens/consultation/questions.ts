@@ -20,13 +20,16 @@ function byPosition(v: unknown): unknown[] | null {
 
 /**
  * The questions, or null when the list is missing or empty, or (network) when a link list is
- * present and its length differs from the question list's.
+ * present and its length differs from the question list's. Lengths are compared as stored, an
+ * empty entry included, so each link stays with the question at its position; empty questions
+ * are dropped only after pairing.
  */
 export function questionList(kind: Kind, questions: unknown, links: unknown): Question[] | null {
-  const texts = (dbListValues(questions) ?? []).map((q) => text(q)).filter((q) => q !== '');
-  if (texts.length === 0) return null;
-  if (kind === 'account' || links === null || links === undefined) return texts.map((t) => ({ text: t, link: '' }));
+  const texts = (byPosition(questions) ?? dbListValues(questions) ?? []).map((q) => text(q));
+  if (texts.every((q) => q === '')) return null;
+  const offered = (list: Question[]) => list.filter((q) => q.text !== '');
+  if (kind === 'account' || links === null || links === undefined) return offered(texts.map((t) => ({ text: t, link: '' })));
   const linkValues = byPosition(links);
   if (!linkValues || linkValues.length !== texts.length) return null;
-  return texts.map((t, i) => ({ text: t, link: text(linkValues[i]).trim() }));
+  return offered(texts.map((t, i) => ({ text: t, link: text(linkValues[i]).trim() })));
 }
