@@ -91,6 +91,7 @@ export function suspensionRoutes(app: FastifyInstance, state: SandboxState): voi
     if (current && today <= current.SuspendInternetEndDate) return refuse(reply, '您已設定暫停時間，無法重複申請。');
     if (start <= today) return refuse(reply, '暫停日期不得小於今日');
     if (end < start) return refuse(reply, '開通日期不得小於暫停日期');
+    if (end === start) return refuse(reply, '最短暫停日期可設定1天');
     if (end > oneYearAfter(start)) return refuse(reply, '開通日期不得大於暫停日起算一年');
     state.suspensions.set(contract.d_cu_no, { SuspendInternetId: newId(), SuspendInternetStartDate: start, SuspendInternetEndDate: end });
     return { Result: true };
@@ -111,6 +112,7 @@ export function suspensionRoutes(app: FastifyInstance, state: SandboxState): voi
     if (newStart !== null && newStart <= today) return refuse(reply, '暫停日期不得小於今日');
     if (end < addDays(today, 1)) return refuse(reply, '開通日期必須大於今日');
     if (end < start) return refuse(reply, '開通日期不得小於暫停日期');
+    if (end === start) return refuse(reply, '最短暫停日期可設定1天');
     if (end > oneYearAfter(start)) return refuse(reply, '開通日期不得大於暫停日起算一年');
     state.suspensions.set(contract.d_cu_no, { ...current, SuspendInternetStartDate: start, SuspendInternetEndDate: end });
     return { Result: true };

@@ -184,8 +184,8 @@ test.describe('period', () => {
     const resume = addDays(start, 7);
     await field(page, '開通日期').click();
     await expect(calendar(page).locator('.dialog-title')).toHaveText('請選擇開通日期');
-    await expect(await dayCell(page, addDays(start, -1))).toHaveClass(/calendar-day-disabled/);
-    await expect(await dayCell(page, start)).not.toHaveClass(/calendar-day-disabled/);
+    await expect(await dayCell(page, start)).toHaveClass(/calendar-day-disabled/);
+    await expect(await dayCell(page, addDays(start, 1))).not.toHaveClass(/calendar-day-disabled/);
     await pickDay(page, resume);
     await expect(submit(page)).toBeEnabled();
     await expectNoSeriousA11yViolations(page, 'period, chosen');
@@ -251,11 +251,11 @@ test.describe('period choices and failures', () => {
     await expect(field(page, '暫停日期')).toHaveText(addDays(today, 1));
     await expect(field(page, '開通日期')).toHaveText('請選擇開通日期');
     await expect(submit(page)).toBeDisabled();
-    // The same day as the suspend date passes.
+    // The day after the suspend date, the shortest suspension, passes.
     await field(page, '開通日期').click();
-    await pickDay(page, addDays(today, 1));
+    await pickDay(page, addDays(today, 2));
     await submit(page).click();
-    expect(await dialogText(page)).toContain(`開通日：${slashed(addDays(today, 1))}`);
+    expect(await dialogText(page)).toContain(`開通日：${slashed(addDays(today, 2))}`);
     await dialogButton(page, '取消').click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await sent(sandbox, 'applySuspend')).toHaveLength(0);
@@ -324,6 +324,40 @@ test.describe('period choices and failures', () => {
 });
 
 const original = (page: Page, label: string) => current(page).locator('.susp-field', { hasText: label }).locator('.susp-readonly');
+
+test.describe('the shortest suspension is one day', () => {
+  const screens = [
+    {
+      name: 'a new application',
+      start: addDays(today, 3),
+      reach: async (page: Page, sandbox: Sandbox, start: string) => {
+        await open(page, sandbox, none, 'suspendApply');
+        await agree(page).click();
+        await field(page, '暫停日期').click();
+        await pickDay(page, start);
+        return field(page, '開通日期');
+      },
+    },
+    {
+      name: 'a change outside the period',
+      start: addDays(suspensions[coming.d_cu_no].SuspendInternetStartDate, 1),
+      reach: async (page: Page, sandbox: Sandbox, start: string) => {
+        await open(page, sandbox, coming, 'activateApply');
+        await field(page, '調整暫停日期').click();
+        await pickDay(page, start);
+        return field(page, '調整開通日期');
+      },
+    },
+  ];
+  for (const s of screens) {
+    test(`${s.name}: the resume day's earliest choice is the day after the start`, async ({ page, sandbox }) => {
+      const resumeField = await s.reach(page, sandbox, s.start);
+      await resumeField.click();
+      await expect(await dayCell(page, s.start)).toHaveClass(/calendar-day-disabled/);
+      await expect(await dayCell(page, addDays(s.start, 1))).not.toHaveClass(/calendar-day-disabled/);
+    });
+  }
+});
 
 test.describe('change, resume and cancel', () => {
   const running = suspensions[suspended.d_cu_no];

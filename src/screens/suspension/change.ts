@@ -39,9 +39,12 @@ export function changeStart(info: SuspensionInfo, now: Date | number): { record:
   };
 }
 
-/** Lower bound of the resume day: the chosen suspend date outside the period, else tomorrow. */
+/**
+ * Lower bound of the resume day: the day after the chosen suspend date outside the period (the
+ * shortest suspension is one day), else tomorrow.
+ */
 export function minDate(record: ChangeRecord, choice: ChangeChoice, now: Date | number): Day {
-  return !record.isWithinSuspendPeriod && choice.newSuspendDate ? choice.newSuspendDate : tomorrow(now);
+  return !record.isWithinSuspendPeriod && choice.newSuspendDate ? addDays(choice.newSuspendDate, 1) : tomorrow(now);
 }
 
 /** Upper bound of the resume day: a year after the base, or after today when there is none. */
@@ -74,9 +77,9 @@ export function resumePicker(record: ChangeRecord, choice: ChangeChoice, now: Da
   };
 }
 
-/** A new suspend date empties a resume date before it; a later or equal one stays. */
+/** A new suspend date empties a resume date on or before it; a later one stays. */
 export function withSuspendDate(choice: ChangeChoice, day: Day): ChangeChoice {
-  return { newSuspendDate: day, newResumeDate: choice.newResumeDate && choice.newResumeDate < day ? '' : choice.newResumeDate };
+  return { newSuspendDate: day, newResumeDate: choice.newResumeDate && choice.newResumeDate <= day ? '' : choice.newResumeDate };
 }
 
 export const canSubmit = (choice: ChangeChoice): boolean => choice.newResumeDate !== '';
@@ -90,6 +93,7 @@ export function changeRefusal(record: ChangeRecord, choice: ChangeChoice, now: D
   if (outside && newSuspendDate && newSuspendDate < today(now)) return T.suspendNotBeforeToday;
   if (newResumeDate < tomorrow(now)) return T.resumeAfterToday;
   if (outside && newSuspendDate && newResumeDate < newSuspendDate) return T.resumeNotBeforeSuspend;
+  if (outside && newSuspendDate && newResumeDate === newSuspendDate) return T.atLeastOneDay;
   const base = (outside && newSuspendDate) || record.suspendDate;
   if (base && newResumeDate > oneYearAfter(base)) return T.resumeWithinYear;
   return null;

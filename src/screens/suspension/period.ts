@@ -1,6 +1,6 @@
 /** Rules of the suspension period screen: picker bounds, the checks before sending, the texts. */
 import type { DatePickerOptions } from '../../platform/types';
-import { type Day, oneYearAfter, slashed, today, tomorrow } from './dates';
+import { type Day, addDays, oneYearAfter, slashed, today, tomorrow } from './dates';
 import { T } from './texts';
 
 export interface Period {
@@ -18,12 +18,15 @@ export function suspendPicker(period: Period, now: Date | number): DatePickerOpt
   };
 }
 
-/** Null without a suspend date: the resume day is always picked within its bounds. */
+/**
+ * Null without a suspend date: the resume day is always picked within its bounds, the earliest
+ * the day after the start (the shortest suspension is one day).
+ */
 export function resumePicker(period: Period): DatePickerOptions | null {
   if (!period.suspendDate) return null;
   return {
-    date: period.resumeDate || period.suspendDate,
-    min: period.suspendDate,
+    date: period.resumeDate || addDays(period.suspendDate, 1),
+    min: addDays(period.suspendDate, 1),
     max: oneYearAfter(period.suspendDate),
     title: T.pickResume,
     doneText: T.confirm,
@@ -42,6 +45,7 @@ export function periodRefusal(period: Period, now: Date | number): string | null
   if (!suspendDate || !resumeDate) return T.pickBoth;
   if (suspendDate < today(now)) return T.suspendNotBeforeToday;
   if (resumeDate < suspendDate) return T.resumeNotBeforeSuspend;
+  if (resumeDate === suspendDate) return T.atLeastOneDay;
   if (resumeDate > oneYearAfter(suspendDate)) return T.resumeWithinYear;
   return null;
 }

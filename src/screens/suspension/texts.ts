@@ -28,6 +28,8 @@ export const T = {
   pickBoth: '請選擇暫停日期與開通日期',
   suspendNotBeforeToday: '暫停日期不得小於今日',
   resumeNotBeforeSuspend: '開通日期不得小於暫停日期',
+  /** Resuming on the first day itself would be no suspension at all. */
+  atLeastOneDay: '最短暫停日期可設定1天',
   resumeWithinYear: '開通日期不得大於暫停日起算一年',
   confirmTitle: '確認送出',
   confirmQuestion: '請確認是否要設定網路暫停服務？',

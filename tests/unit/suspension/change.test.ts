@@ -91,12 +91,12 @@ describe('pickers', () => {
     expect(resumePicker(record, { ...choice, newResumeDate: '' }, now)).toMatchObject({ date: '2026-10-21' });
   });
 
-  it('outside the period: the resume day from the chosen suspend date to a year after it', () => {
+  it('outside the period: the resume day from the day after the chosen suspend date to a year after it', () => {
     const now = on(9, 30);
     const { record, choice } = changeStart(october, now);
-    expect(resumePicker(record, choice, now)).toMatchObject({ min: '2026-10-01', max: '2027-10-01' });
+    expect(resumePicker(record, choice, now)).toMatchObject({ min: '2026-10-02', max: '2027-10-01' });
     const moved = withSuspendDate(choice, '2028-02-29');
-    expect(resumePicker(record, moved, now)).toMatchObject({ date: '2028-02-29', min: '2028-02-29', max: '2029-02-28' });
+    expect(resumePicker(record, moved, now)).toMatchObject({ date: '2028-03-01', min: '2028-03-01', max: '2029-02-28' });
   });
 
   it('outside the period with no suspend date: no resume picker until one is chosen', () => {
@@ -127,7 +127,8 @@ describe('pickers', () => {
 
   it.each([
     ['after the resume day: emptied', '2026-10-21', ''],
-    ['on the resume day: kept', '2026-10-20', '2026-10-20'],
+    ['on the resume day: emptied, a suspension is at least a day', '2026-10-20', ''],
+    ['the day before it: kept', '2026-10-19', '2026-10-20'],
     ['before it: kept', '2026-10-03', '2026-10-20'],
   ])('a new suspend date %s', (_name, day, resume) => {
     expect(withSuspendDate({ newSuspendDate: '2026-10-01', newResumeDate: '2026-10-20' }, day)).toEqual({
@@ -152,7 +153,8 @@ describe('checks before sending, first failure wins', () => {
     ['outside', outside, '2026-09-29', '2026-09-20', on(9, 30), '暫停日期不得小於今日'],
     ['outside', outside, '2026-09-30', '2026-09-30', on(9, 30), '開通日期必須大於今日'],
     ['outside', outside, '2026-10-05', '2026-10-04', on(9, 30), '開通日期不得小於暫停日期'],
-    ['outside', outside, '2026-10-05', '2026-10-05', on(9, 30), null],
+    ['outside', outside, '2026-10-05', '2026-10-05', on(9, 30), '最短暫停日期可設定1天'],
+    ['outside', outside, '2026-10-05', '2026-10-06', on(9, 30), null],
     ['outside', outside, '2026-10-05', '2027-10-05', on(9, 30), null],
     ['outside', outside, '2026-10-05', '2027-10-06', on(9, 30), '開通日期不得大於暫停日起算一年'],
     ['outside, no suspend date chosen', { ...outside, suspendDate: '' }, '', '2030-01-01', on(9, 30), null],

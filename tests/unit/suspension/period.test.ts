@@ -26,13 +26,17 @@ describe('pickers', () => {
   });
 
   it.each([
-    ['2026-10-01', '', '2026-10-01', '2027-10-01', '2026-10-01'],
-    ['2026-10-01', '2026-10-09', '2026-10-01', '2027-10-01', '2026-10-09'],
-    ['2028-02-29', '', '2028-02-29', '2029-02-28', '2028-02-29'],
-    ['2026-01-31', '', '2026-01-31', '2027-01-31', '2026-01-31'],
-  ])('offer the resume date for a suspend date %s (chosen %j) from %s to %s, starting at %s', (suspendDate, resumeDate, min, max, date) => {
-    expect(resumePicker({ suspendDate, resumeDate })).toMatchObject({ min, max, date, title: '請選擇開通日期' });
-  });
+    ['2026-10-01', '', '2026-10-02', '2027-10-01', '2026-10-02'],
+    ['2026-10-01', '2026-10-09', '2026-10-02', '2027-10-01', '2026-10-09'],
+    ['2028-02-29', '', '2028-03-01', '2029-02-28', '2028-03-01'],
+    ['2026-01-31', '', '2026-02-01', '2027-01-31', '2026-02-01'],
+    ['2026-12-31', '', '2027-01-01', '2027-12-31', '2027-01-01'],
+  ])(
+    'offer the resume date for a suspend date %s (chosen %j) from the day after, %s, to %s, starting at %s',
+    (suspendDate, resumeDate, min, max, date) => {
+      expect(resumePicker({ suspendDate, resumeDate })).toMatchObject({ min, max, date, title: '請選擇開通日期' });
+    },
+  );
 
   it('give no resume picker without a suspend date', () => {
     expect(resumePicker({ suspendDate: '', resumeDate: '' })).toBeNull();
@@ -57,7 +61,8 @@ describe('checks before sending, first failure wins', () => {
     ['2026-10-05', '2027-10-06', '開通日期不得大於暫停日起算一年'],
     ['2028-02-29', '2029-03-01', '開通日期不得大於暫停日起算一年'],
     ['2026-09-30', '2026-10-01', null],
-    ['2026-10-05', '2026-10-05', null],
+    ['2026-10-05', '2026-10-05', '最短暫停日期可設定1天'],
+    ['2026-10-05', '2026-10-06', null],
     ['2026-10-05', '2027-10-05', null],
     ['2028-02-29', '2029-02-28', null],
   ])('suspend %j, resume %j: %j', (suspendDate, resumeDate, expected) => {
