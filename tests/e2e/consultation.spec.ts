@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedSubscribers } from '../../sandbox/fixtures/subscribers';
 import { seedDatabase } from '../../sandbox/fixtures/rtdb';
-import { taipeiToday } from '../../sandbox/core/time';
+import { addDays, taipeiToday } from '../../sandbox/core/time';
 import { seedSuspensions } from '../../sandbox/fixtures/suspension';
 import {
   ACCOUNTS,
@@ -296,6 +296,8 @@ test.describe('the cards', () => {
     who: Who;
     contract?: number;
     fault?: Record<string, unknown>;
+    /** A suspension put on record first: [first day, resume day] from today. */
+    record?: [number, number];
     title: string;
     text: string;
     buttons: string[];
@@ -309,6 +311,22 @@ test.describe('the cards', () => {
       buttons: ['否', '是'],
     },
     { kind: 'not suspended', who: 'A', title: '提示', text: '目前網路為用機中，並未辦理暫停服務。', buttons: ['確認'] },
+    {
+      kind: 'a suspension already over counts as none',
+      who: 'A',
+      record: [-20, -1],
+      title: '提示',
+      text: '目前網路為用機中，並未辦理暫停服務。',
+      buttons: ['確認'],
+    },
+    {
+      kind: 'a suspension resuming today can still be adjusted',
+      who: 'A',
+      record: [-20, 0],
+      title: '異動申請',
+      text: `您的網路開通日預設為(${taipeiToday().replace(/-/g, '/')})，是否要調整開通日期？`,
+      buttons: ['否', '是'],
+    },
     {
       kind: 'location lookup failing',
       who: 'B',
@@ -328,9 +346,18 @@ test.describe('the cards', () => {
       buttons: ['確認'],
     },
   ];
-  for (const { kind, who, contract, fault, title, text, buttons } of adjustCases) {
+  for (const { kind, who, contract, fault, record, title, text, buttons } of adjustCases) {
     test(`"暫停區間調整", ${kind}`, async ({ page, sandbox }) => {
       if (fault) await sandbox.control('POST', '/fault', fault);
+      if (record) {
+        const today = taipeiToday();
+        const suspension = {
+          SuspendInternetId: 'SP2601000001',
+          SuspendInternetStartDate: addDays(today, record[0]),
+          SuspendInternetEndDate: addDays(today, record[1]),
+        };
+        await sandbox.control('PUT', '/suspension', { cust: contractOf(who, contract).d_cu_no, suspension });
+      }
       await openConsultation(page, sandbox, who, contract);
       await screen(page)
         .getByRole('button', { name: /^暫停服務/ })

@@ -10,12 +10,15 @@ export function slashDate(value: string): string | null {
 export type AdjustStep = { kind: 'notSuspended' } | { kind: 'ask'; endDate: string } | { kind: 'failed' };
 
 /**
- * After the lookups: no end date means the service is not suspended; an end date that is no
- * date is an answer that cannot be read, like a failed lookup.
+ * After the lookups: no end date, or one already past (`today` "YYYY/MM/DD"), means the service
+ * is not suspended, as the service itself then has nothing to adjust; an end date that is no date
+ * is an answer that cannot be read, like a failed lookup.
  */
-export function adjustStep(lookup: { ok: true; resumeDate: string } | { ok: false }): AdjustStep {
+export function adjustStep(lookup: { ok: true; resumeDate: string } | { ok: false }, today: string): AdjustStep {
   if (!lookup.ok) return { kind: 'failed' };
   if (lookup.resumeDate === '') return { kind: 'notSuspended' };
   const endDate = slashDate(lookup.resumeDate);
-  return endDate ? { kind: 'ask', endDate } : { kind: 'failed' };
+  if (!endDate) return { kind: 'failed' };
+  // Both "YYYY/MM/DD": they sort as the days do.
+  return endDate < today ? { kind: 'notSuspended' } : { kind: 'ask', endDate };
 }

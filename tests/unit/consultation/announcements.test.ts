@@ -63,7 +63,10 @@ describe('the suspension adjustment step', () => {
     ['no end date: not suspended', { ok: true, resumeDate: '' }, { kind: 'notSuspended' }],
     ['an end date that is no date', { ok: true, resumeDate: 'soon' }, { kind: 'failed' }],
     ['a failed lookup', { ok: false }, { kind: 'failed' }],
+    ['resuming today: still asked', { ok: true, resumeDate: '2026-03-01' }, { kind: 'ask', endDate: '2026/03/01' }],
+    ['resumed yesterday: not suspended', { ok: true, resumeDate: '2026-02-28' }, { kind: 'notSuspended' }],
+    ['resumed last year: not suspended', { ok: true, resumeDate: '2025-12-31T00:00:00' }, { kind: 'notSuspended' }],
   ] as const)('%s', (_name, lookup, expected) => {
-    expect(adjustStep(lookup)).toEqual(expected);
+    expect(adjustStep(lookup, '2026/03/01')).toEqual(expected);
   });
 });
