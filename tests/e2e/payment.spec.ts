@@ -107,6 +107,12 @@ test.describe('payment counter', () => {
             ({ store: '超商條碼繳費', atm: 'ATM繳費', card: '線上刷卡繳費', cardPaid: '線上刷卡繳費已繳費', renewal: '續約辦雙網' })[k]!,
         ),
       );
+      // Reading the case on arrival says nothing: only a payment just made is told.
+      await expect(page.locator('.toast')).toHaveCount(0);
+      // Every entry keeps its chevron, the paid one too (where it leads nowhere).
+      const chevrons = screen.locator('.payment-entries > li .app-icon-chevron-right');
+      await expect(chevrons).toHaveCount(kinds.length);
+      for (let i = 0; i < kinds.length; i++) await expect(chevrons.nth(i)).toBeInViewport({ ratio: 1 });
       if (kinds.includes('cardPaid')) {
         // The paid entry is no button and does nothing.
         await screen.locator('[data-entry="cardPaid"]').click();
@@ -185,6 +191,9 @@ test.describe('card payment', () => {
     await expect.poll(async () => (await sent(sandbox, 'paymentCase')).length, { timeout: 5_000 }).toBe(2);
     await expect.poll(() => entryKinds(page)).toEqual(['store', 'atm', 'cardPaid', 'renewal']);
     await expect(current(page).locator('.payment-tag')).toHaveText('已繳費');
+    // Said in words too, not only by the small tag.
+    await expect(page.locator('.toast .toast-text')).toHaveText('線上刷卡繳費完成');
+    await screenshot(page, 'payment-card-paid');
     // Both load events named the closing page, and still it was read once.
     await page.waitForTimeout(1_500);
     expect(await sent(sandbox, 'paymentCase')).toHaveLength(2);
