@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, openApp, seedSignedIn, sent, test, tile, type Sandbox } from './fixtures';
+import { ACCOUNTS, expect, openApp, screenshot, seedSignedIn, sent, test, tile, type Sandbox } from './fixtures';
 
 const MESSAGE = '嗨～推薦你申裝Torvia寬頻，只要月均 $370，又快又穩，推薦人填我再送免費上網 30 天喔！';
 
@@ -115,16 +115,21 @@ test.describe('no usable cover: the built-in one, silently, and read again next 
   }
 });
 
-test.describe('a share sheet that fails or is missing does nothing', () => {
+test.describe('a share sheet that fails or is missing: the message is copied and a toast says so', () => {
   for (const mode of ['refuses', 'absent'] as const) {
-    test(mode, async ({ page, sandbox }) => {
+    test(mode, async ({ page, sandbox, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
       await stubShare(page, mode);
       await seedSignedIn(page, sandbox, ACCOUNTS.single);
       await openApp(page, sandbox);
       const screen = await openRecommend(page);
       await screen.getByRole('button', { name: '送朋友免費上網' }).click();
-      await page.waitForTimeout(300);
-      await expect(page.locator('.dialog.modal-in, .toast.modal-in')).toHaveCount(0);
+      await expect(page.locator('.toast .toast-text')).toHaveText('已複製推薦訊息，可貼到訊息中傳送');
+      if (mode === 'absent') await screenshot(page, 'recommend-copied');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        `${MESSAGE}\n${sandbox.url}/web/form/isp_v4/ispform_191104.html?type=mgm_link&x4=recommand&Referrer=TC00012345&utm_source=crmapp&utm_medium=button&utm_campaign=recommend`,
+      );
+      await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
       await expect(screen).toBeVisible();
     });
   }
