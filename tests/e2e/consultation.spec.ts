@@ -526,7 +526,10 @@ test.describe('a consultation to a sent request', () => {
     await expect(slotButton(page, 3)).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('a self-help page first: "否" goes on to the first popup, "是" ends there', async ({ page, sandbox }) => {
+  test('a self-help page first, the question once it closes: "否" goes on to the first popup, "是" ends there', async ({
+    page,
+    sandbox,
+  }) => {
     await page.clock.install({ time: WEDNESDAY('10:00') });
     await openConsultation(page, sandbox);
     const index = questions.networkLink.findIndex((l) => l !== '');
@@ -536,12 +539,18 @@ test.describe('a consultation to a sent request', () => {
     ] as const) {
       await chooseQuestion(page, '網路諮詢', questions.network[index]);
       await page.clock.runFor(100);
-      await expect(page.locator('.inapp-browser.modal-in .inapp-browser-title')).toHaveText(questions.network[index]);
+      const browser = page.locator('.inapp-browser.modal-in');
+      await expect(browser.locator('.inapp-browser-title')).toHaveText(questions.network[index]);
+      // The help page's steps are read first: nothing lies over them.
+      await page.locator('.inapp-browser-opened').waitFor();
+      await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+      if (answer === '是') await screenshot(page, 'consultation-self-help');
+      await browser.locator('.inapp-browser-close').click();
+      await expect(page.locator('.inapp-browser')).toHaveCount(0);
       expect(await dialogText(page)).toBe('執行以上步驟後，請問您是否能順利上網？');
       await expect(dialog(page).locator('.dialog-button')).toHaveText(['否', '是']);
       await dialogButton(page, answer).click();
       await expect(firstPopup(page)).toHaveCount(opens ? 1 : 0);
-      if (!opens) await page.locator('.inapp-browser.modal-in .inapp-browser-close').click();
     }
   });
 

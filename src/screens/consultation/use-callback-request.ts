@@ -8,6 +8,7 @@ import { useAppStore } from '../../core/store';
 import { isRecord, text } from '../../core/parse';
 import { $confirm, _dialog, _loadingHide, _loadingShow, _sheet, _toast, isWebAddress, openWeb, readFirebase } from '../../core/shell';
 import type { Contract } from '../../core/records';
+import { platform } from '../../platform';
 import { sendRepairRequest } from '../../services/consultation';
 import { systemClock } from './clock';
 import { chosenNumber, registeredOptions, type ContactChoice } from './contact';
@@ -138,12 +139,22 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
     questionTimer = null;
     // A page address that is not http(s) is never opened: the question goes on like one without a page.
     if (k === 'network' && chosen.link && isWebAddress(chosen.link)) {
-      openWeb(chosen.link, chosen.text);
-      void $confirm(
-        { confirmTitle: 'Torvia寬頻訊息', confirmText: T.selfHelpQuestion, cancelButton: T.no, confirmButton: T.yes },
-        undefined,
-        () => (firstPopup.value = true),
-      );
+      const ask = () =>
+        void $confirm(
+          { confirmTitle: 'Torvia寬頻訊息', confirmText: T.selfHelpQuestion, cancelButton: T.no, confirmButton: T.yes },
+          undefined,
+          () => (firstPopup.value = true),
+        );
+      if (platform().name === 'native') {
+        // The phone's browser lies over the app: the question waits beneath it until it closes.
+        openWeb(chosen.link, chosen.text);
+        ask();
+      } else {
+        // The web build's browser is a popup in the page: asked on top, the question would hide the steps.
+        openWeb(chosen.link, chosen.text, (event) => {
+          if (event.type === 'exit' && isShown()) ask();
+        });
+      }
       return;
     }
     firstPopup.value = true;
