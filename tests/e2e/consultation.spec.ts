@@ -463,6 +463,52 @@ test.describe('a consultation to a sent request', () => {
     await expect(secondPopup(page).locator('.callback-option.is-chosen')).toHaveCount(0);
   });
 
+  // Slots picked for today just before one ends: the rules run again at 繼續 and at 完成.
+  const staleCases = [
+    { name: 'one of two ends before 繼續: the other is sent', slots: [0, 1], passAt: 'before 繼續', says: null, time: '1' },
+    { name: 'the only one ends before 繼續: 尚未選擇聯繫時段', slots: [0], passAt: 'before 繼續', says: '尚未選擇聯繫時段', time: null },
+    { name: 'one of two ends before 完成: the other is sent', slots: [0, 1], passAt: 'before 完成', says: null, time: '1' },
+    { name: 'the only one ends before 完成: 尚未選擇聯繫時段', slots: [0], passAt: 'before 完成', says: '尚未選擇聯繫時段', time: null },
+  ] as const;
+  for (const c of staleCases) {
+    test(`a slot picked at 11:59 for today, ${c.name}`, async ({ page, sandbox }) => {
+      await page.clock.install({ time: WEDNESDAY('11:58') });
+      await openConsultation(page, sandbox);
+      await chooseQuestion(page, '網路諮詢', questions.network[questions.networkLink.indexOf('')]);
+      await page.clock.setFixedTime(WEDNESDAY('11:59'));
+      await dayButton(page, '今天').click();
+      for (const s of c.slots) await slotButton(page, s).click();
+      if (c.passAt === 'before 繼續') await page.clock.setFixedTime(WEDNESDAY('12:01'));
+      await firstPopup(page).getByRole('button', { name: '繼續' }).click();
+      if (c.passAt === 'before 繼續' && c.says) {
+        expect(await dialogText(page)).toBe(c.says);
+        await okDialog(page);
+        // The ended slot is shown ended and unchosen.
+        await expect(slotButton(page, 0)).toBeDisabled();
+        await expect(slotButton(page, 0)).toHaveAttribute('aria-pressed', 'false');
+        await expect(secondPopup(page)).toHaveCount(0);
+        expect(await repairs(sandbox)).toEqual([]);
+        return;
+      }
+      const second = secondPopup(page);
+      await second.getByRole('radio', { name: '0912****678' }).click();
+      if (c.passAt === 'before 完成') await page.clock.setFixedTime(WEDNESDAY('12:01'));
+      await second.getByRole('button', { name: '完成' }).click();
+      if (c.says) {
+        expect(await dialogText(page)).toBe(c.says);
+        await okDialog(page);
+        // Back to the day and slots, the ended one unchosen.
+        await expect(firstPopup(page)).toHaveCount(1);
+        await expect(slotButton(page, 0)).toBeDisabled();
+        await expect(slotButton(page, 0)).toHaveAttribute('aria-pressed', 'false');
+        expect(await repairs(sandbox)).toEqual([]);
+        return;
+      }
+      expect(await dialogText(page)).toBe('已收到您的諮詢登記我們將於 03/4 下午 13:00 - 15:00 儘快與您聯繫，謝謝。');
+      expect(await repairs(sandbox)).toEqual([expect.objectContaining({ date: 0, time: c.time })]);
+    });
+  }
+
   test('account, today at 15:00, then the day after with slots 0 and 3, a typed number', async ({ page, sandbox }) => {
     await page.clock.install({ time: WEDNESDAY('15:00') });
     await openConsultation(page, sandbox, 'E');

@@ -45,6 +45,15 @@ export function disabledSlots(day: DayIndex | null, hour: number): boolean[] {
   return off;
 }
 
+/**
+ * The chosen slots again at this hour: one that has ended since it was picked (today only) is
+ * disabled and dropped, so a morning slot picked at 11:59 is not sent at 12:01.
+ */
+export function recheckSlots(chosen: boolean[], day: DayIndex | null, hour: number): { chosen: boolean[]; disabled: boolean[] } {
+  const disabled = disabledSlots(day, hour);
+  return { chosen: chosen.map((on, i) => on && !disabled[i]), disabled };
+}
+
 /** The day option after a tap: the tapped one, or none when it was already chosen. */
 export function tapDay(current: DayIndex | null, tapped: DayIndex): DayIndex | null {
   return current === tapped ? null : tapped;

@@ -21,6 +21,7 @@ import {
   disabledSlots,
   isWeekend,
   KINDS,
+  recheckSlots,
   sendTime,
   SLOT_COUNT,
   slotLabels,
@@ -164,9 +165,17 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
 
   let readingNotice = false;
 
+  /** Drops the chosen slots that have ended since they were picked; false when none is left. */
+  function recheck(): boolean {
+    const now = recheckSlots(chosenSlots.value, dateSelect.value, clock().getHours());
+    chosenSlots.value = now.chosen;
+    slotDisabled.value = now.disabled;
+    return now.chosen.some(Boolean);
+  }
+
   async function nextStep(): Promise<void> {
     if (dateSelect.value === null) return _dialog(T.noDay);
-    if (!chosenSlots.value.some(Boolean)) return _dialog(T.noSlot);
+    if (!recheck()) return _dialog(T.noSlot);
     if (!isWeekend(clock())) return advance();
     if (readingNotice) return;
     readingNotice = true;
@@ -207,6 +216,14 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
   function sendComplain(): void {
     const phone = chosenNumber(contactChoice.value, registered.value, typedNumber.value);
     if (phone === null) return _dialog(T.noPhone);
+    if (!recheck()) {
+      // Every chosen slot has ended while this popup was up: back to the day and slots.
+      _dialog(T.noSlot);
+      previousStep();
+      return;
+    }
+    // What is sent and said follows the slots still open.
+    arrangeSendData();
     const contract = app.NowAccount;
     if (!contract) return;
     limiter.run(() => complainApi(contract.d_cu_no, phone));

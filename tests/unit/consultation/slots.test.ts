@@ -3,6 +3,7 @@ import {
   confirmDay,
   confirmTime,
   DEFAULT_EVENING,
+  recheckSlots,
   disabledSlots,
   isWeekend,
   KINDS,
@@ -104,5 +105,16 @@ describe('weekend by the phone clock', () => {
   ] as const)('%s: %s', (date, weekend) => {
     expect(isWeekend(at(date, '00:00'))).toBe(weekend);
     expect(isWeekend(at(date, '23:59'))).toBe(weekend);
+  });
+});
+
+describe('the chosen slots checked again', () => {
+  it.each([
+    ['today at 11:59: nothing ended', 0, 11, [true, true, false, false], [true, true, false, false]],
+    ['today at 12:00: the morning one dropped', 0, 12, [true, true, false, false], [false, true, false, false]],
+    ['today at 18:00: only the evening one stays', 0, 18, [true, true, true, true], [false, false, false, true]],
+    ['tomorrow at 23:00: all kept', 1, 23, [true, true, true, false], [true, true, true, false]],
+  ] as const)('%s', (_name, day, hour, chosen, kept) => {
+    expect(recheckSlots([...chosen], day, hour).chosen).toEqual(kept);
   });
 });
