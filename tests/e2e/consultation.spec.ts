@@ -722,6 +722,23 @@ test.describe('sending once', () => {
     expect(await repairs(sandbox)).toHaveLength(1);
     expect(await sent(sandbox, 'repairRequest')).toHaveLength(1);
   });
+
+  test('after the phone clock is set back, the next 完成 sends at once', async ({ page, sandbox }) => {
+    await page.clock.install({ time: WEDNESDAY('10:00') });
+    await openConsultation(page, sandbox);
+    await upToContact(page);
+    await secondPopup(page).getByRole('button', { name: '完成' }).click();
+    await expect(dialog(page).locator('.dialog-text')).toContainText('已收到您的諮詢登記');
+    await okDialog(page);
+    // Well past the window, and then the clock goes back an hour.
+    await page.clock.runFor(1200);
+    await page.clock.setSystemTime(WEDNESDAY('09:00'));
+    await upToContact(page);
+    await secondPopup(page).getByRole('button', { name: '完成' }).click();
+    await expect(dialog(page).locator('.dialog-text')).toContainText('已收到您的諮詢登記');
+    await okDialog(page);
+    expect(await repairs(sandbox)).toHaveLength(2);
+  });
 });
 
 test.describe('failures', () => {

@@ -10,7 +10,8 @@ export interface SendLimiter {
 
 export const SEND_WINDOW_MS = 1000;
 
-export function createSendLimiter(now: () => number = Date.now, windowMs = SEND_WINDOW_MS): SendLimiter {
+/** The window is measured on a clock that never goes back: a phone clock set back would hold every tap. */
+export function createSendLimiter(now: () => number = () => performance.now(), windowMs = SEND_WINDOW_MS): SendLimiter {
   let pending = false;
   let lastStart = -Infinity;
   return {

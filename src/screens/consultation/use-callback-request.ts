@@ -59,7 +59,7 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
   const confirmSelectTime = ref('');
   const firstPopup = ref(false);
   const secondPopup = ref(false);
-  const limiter = createSendLimiter(() => clock().getTime());
+  const limiter = createSendLimiter();
   let questionTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Day rules: every slot enabled and unchosen, then today's past slots disabled. */
