@@ -38,9 +38,29 @@ export function getItem(key: StorageKeyName): string | null {
   return memory.has(key) ? (memory.get(key) as string) : null;
 }
 
-export function setItem(key: StorageKeyName, value: string): void {
+function writeThrough(key: StorageKeyName, value: string): boolean {
+  try {
+    backend?.set(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes through; false when the platform could not keep it (the value still lives in memory for this run). */
+export function setItem(key: StorageKeyName, value: string): boolean {
   memory.set(key, value);
-  backend?.set(key, value);
+  return writeThrough(key, value);
+}
+
+/**
+ * For what the person is told was saved: only a value the platform took replaces the old one, so
+ * this run shows what the next start will find. False when it could not be kept.
+ */
+export function keepItem(key: StorageKeyName, value: string): boolean {
+  if (!writeThrough(key, value)) return false;
+  memory.set(key, value);
+  return true;
 }
 
 export function removeItem(key: StorageKeyName): void {
@@ -81,6 +101,6 @@ export function readRecord<T extends object>(key: StorageKeyName): T | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as T) : null;
 }
 
-export function writeJson(key: StorageKeyName, value: unknown): void {
-  setItem(key, JSON.stringify(value));
+export function writeJson(key: StorageKeyName, value: unknown): boolean {
+  return setItem(key, JSON.stringify(value));
 }

@@ -193,6 +193,7 @@ export interface DatePickerService {
 export interface KeyValueBackend {
   /** Loads every stored key before the app mounts. */
   loadAll(): Promise<Record<string, string>>;
+  /** Throws when the value could not be kept (a full or blocked store); a write finished later never throws here. */
   set(key: string, value: string): void;
   remove(key: string): void;
 }

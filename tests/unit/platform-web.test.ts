@@ -96,14 +96,15 @@ describe('localStorage backend', () => {
     expect(Object.fromEntries(map)).toEqual({ systemInfo: '{"register":"no"}', control: '1' });
   });
 
-  it('starts empty when storage is blocked and survives a full one', async () => {
+  it('starts empty when storage is blocked, and tells the caller of a write it refused', async () => {
     const blocked = createLocalStorageBackend(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     expect(await blocked.loadAll()).toEqual({});
-    expect(() => blocked.set('a', 'b')).not.toThrow();
+    expect(() => blocked.set('a', 'b')).toThrow('denied');
+    expect(() => blocked.remove('a')).not.toThrow();
     const full = createLocalStorageBackend(() => fakeStorage({}, true).storage);
-    expect(() => full.set('wifiTestRecord', 'x'.repeat(10))).not.toThrow();
+    expect(() => full.set('wifiTestRecord', 'x'.repeat(10))).toThrow('full');
   });
 });
 

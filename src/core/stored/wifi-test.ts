@@ -3,7 +3,7 @@
  * Only the Wi-Fi test writes it; the record screens read it.
  */
 import { isRecord, num, parseJson, text } from '../parse';
-import { getItem, setItem, StorageKey } from '../storage';
+import { getItem, keepItem, setItem, StorageKey } from '../storage';
 
 /** One ping result: "timeout", or the average round-trip time in ms (number or numeric text). */
 export type PingEntry = number | string;
@@ -77,9 +77,9 @@ export function readWifiTestRecords(): StoredRecords {
 /**
  * Puts a finished record in front of the stored list and cuts it to ten. Text that is no list
  * is kept aside under its own key and a fresh list started, so one damaged value does not make
- * every later test fail. Throws when the storage refuses the write.
+ * every later test fail. False when the storage refused the write: the stored list is unchanged.
  */
-export function addWifiTestRecord(record: WifiTestRecord): void {
+export function addWifiTestRecord(record: WifiTestRecord): boolean {
   const raw = getItem(StorageKey.wifiTestRecord);
   let list: unknown[] = [];
   if (raw !== null && raw !== '') {
@@ -87,5 +87,5 @@ export function addWifiTestRecord(record: WifiTestRecord): void {
     if (Array.isArray(parsed)) list = parsed;
     else setItem(StorageKey.wifiTestRecordDamaged, raw);
   }
-  setItem(StorageKey.wifiTestRecord, JSON.stringify([record, ...list].slice(0, WIFI_TEST_RECORD_LIMIT)));
+  return keepItem(StorageKey.wifiTestRecord, JSON.stringify([record, ...list].slice(0, WIFI_TEST_RECORD_LIMIT)));
 }

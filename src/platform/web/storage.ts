@@ -2,7 +2,7 @@ import type { KeyValueBackend } from '../types';
 
 type StorageLike = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem' | 'removeItem'>;
 
-/** localStorage as the key-value backend; the app's in-memory copy stays in charge when it fails. */
+/** localStorage as the key-value backend; a write it refuses (quota, blocked) throws to the caller. */
 export function createLocalStorageBackend(getStorage: () => StorageLike = () => window.localStorage): KeyValueBackend {
   return {
     async loadAll() {
@@ -22,17 +22,13 @@ export function createLocalStorageBackend(getStorage: () => StorageLike = () => 
       return all;
     },
     set(key, value) {
-      try {
-        getStorage().setItem(key, value);
-      } catch {
-        // Quota exceeded or blocked: the value lives in memory for this run.
-      }
+      getStorage().setItem(key, value);
     },
     remove(key) {
       try {
         getStorage().removeItem(key);
       } catch {
-        // as above
+        // Blocked storage: nothing was there to remove.
       }
     },
   };

@@ -21,12 +21,12 @@ export interface StageDeps {
   now: () => Date;
   /** The network as the poll last read it. */
   network: WifiNetwork;
-  /** Stores a finished record in front of the list; throws when it cannot. */
-  addRecord: (record: WifiTestRecord) => void;
+  /** Stores a finished record in front of the list; false when the phone could not keep it. */
+  addRecord: (record: WifiTestRecord) => boolean;
   engineRoomHosts: readonly string[];
   outsideLineHost: string;
-  /** A run ended (not by leaving): its outcome, to be shown. */
-  onResult: (outcome: Outcome) => void;
+  /** A run ended (not by leaving): its outcome, to be shown, and whether its record was kept. */
+  onResult: (outcome: Outcome, kept: boolean) => void;
   wrap?: Wrap;
 }
 
@@ -180,7 +180,7 @@ export function createPingStages(deps: StageDeps) {
     state.isWifiTestStart = false;
   }
 
-  function storeRecord(result: TestResult): void {
+  function storeRecord(result: TestResult): boolean {
     const i = network.wifiInfo;
     const record: WifiTestRecord = {
       wifi: [...result.wifi],
@@ -199,7 +199,7 @@ export function createPingStages(deps: StageDeps) {
         level: i.level,
       },
     };
-    deps.addRecord(record);
+    return deps.addRecord(record);
   }
 
   function begin(entry: StageProgress): void {
@@ -209,9 +209,9 @@ export function createPingStages(deps: StageDeps) {
     state.testResult.tag = state.nowTag;
   }
 
-  function finish(outcome: Outcome): void {
+  function finish(outcome: Outcome, kept = true): void {
     resetRun();
-    deps.onResult({ ...outcome });
+    deps.onResult({ ...outcome }, kept);
   }
 
   async function run(stages: () => Promise<void>, grade: () => Outcome): Promise<void> {
@@ -219,8 +219,7 @@ export function createPingStages(deps: StageDeps) {
       await stages();
       if (left()) return;
       const outcome = grade();
-      storeRecord(state.testResult);
-      finish(outcome);
+      finish(outcome, storeRecord(state.testResult));
     } catch {
       if (left()) return;
       finish(OUTCOMES.aborted);

@@ -53,3 +53,6 @@ export const GRADE_TEXT_COLORS: Record<string, string> = {
 // Pictures served next to index.html, named as the records and outcomes name them.
 export const WIFI_OFF_ICON = 'static/img/wifi/wifi-off.svg';
 export const RECORD_ROW_ICON = 'static/img/wifi/wifi3.svg';
+
+/** The phone's storage refused the record: the person must not look for it in the records. */
+export const RECORD_NOT_KEPT = '手機儲存空間不足，本次檢測結果未能存入檢測紀錄。';

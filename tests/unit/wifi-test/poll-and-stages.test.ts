@@ -58,10 +58,11 @@ const timers: Timers = {
 };
 
 /** The poll and the stages wired as the screen wires them; `results` are the outcomes shown. */
-function setup(answer?: Parameters<typeof fakePhone>[0], addRecord?: (r: WifiTestRecord) => void) {
+function setup(answer?: Parameters<typeof fakePhone>[0], addRecord?: (r: WifiTestRecord) => boolean) {
   const phone = fakePhone(answer);
   const stored: WifiTestRecord[] = [];
   const results: Outcome[] = [];
+  const kept: boolean[] = [];
   const poll = createWifiPoll(phone.port, timers);
   const stages = createPingStages({
     wifi: phone.port,
@@ -72,12 +73,16 @@ function setup(answer?: Parameters<typeof fakePhone>[0], addRecord?: (r: WifiTes
       addRecord ??
       ((r) => {
         stored.unshift(r);
+        return true;
       }),
     engineRoomHosts: ROOMS,
     outsideLineHost: OUTSIDE,
-    onResult: (o) => results.push(o),
+    onResult: (o, k) => {
+      results.push(o);
+      kept.push(k);
+    },
   });
-  return { phone, stored, results, poll, stages, net: poll.state, s: stages.state };
+  return { phone, stored, results, kept, poll, stages, net: poll.state, s: stages.state };
 }
 
 /** Lets the test run to its end (a clean operator test takes about 8 s). */
@@ -338,6 +343,17 @@ describe('whole runs', () => {
     await runOut();
     await run;
     expect(results).toEqual([OUTCOMES.aborted]);
+  });
+
+  it('a record the phone could not keep still shows its outcome, marked as not kept', async () => {
+    const { poll, stages, results, kept } = setup(undefined, () => false);
+    await poll.readOnce();
+    const run = stages.start();
+    await runOut();
+    await run;
+    expect(results).toHaveLength(1);
+    expect(results[0]).not.toEqual(OUTCOMES.aborted);
+    expect(kept).toEqual([false]);
   });
 });
 
