@@ -68,14 +68,16 @@ export async function notifyApi(app: FastifyInstance, state: SandboxState): Prom
           const page = request.query.page === undefined ? 1 : Number(request.query.page);
           if (!Number.isInteger(page) || page < 1) return sendError(reply, 400, ErrorCode.badRequest);
           const { region, cust } = request.params;
-          const items = box(cust).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+          const all = box(cust);
+          const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+          const more = state.overrides.lastPageWithoutNextUrl ? page * PAGE_SIZE < all.length : items.length > 0;
           const e = encodeURIComponent;
           return {
             notifications: withOrigin(
               items.map((n) => ({ ...n, ...(n.data ? { data: { ...n.data } } : {}) })),
               originOf(request),
             ),
-            nextUrl: items.length ? `api/v1/Locations/${e(region)}/Cust/${e(cust)}/Notifications?page=${page + 1}` : null,
+            nextUrl: more ? `api/v1/Locations/${e(region)}/Cust/${e(cust)}/Notifications?page=${page + 1}` : null,
           };
         },
       );

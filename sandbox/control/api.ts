@@ -42,6 +42,12 @@ function applyOverrides(target: Overrides, body: Record<string, unknown>): strin
       next.notifyStatistic = { unBrowsed: v.unBrowsed, unClickeds: v.unClickeds as number };
     } else return 'notifyStatistic must be { unBrowsed: boolean, unClickeds: number } or null';
   }
+  if ('lastPageWithoutNextUrl' in body) {
+    const v = body.lastPageWithoutNextUrl;
+    if (v === null) delete next.lastPageWithoutNextUrl;
+    else if (typeof v === 'boolean') next.lastPageWithoutNextUrl = v;
+    else return 'lastPageWithoutNextUrl must be true, false or null';
+  }
   Object.keys(target).forEach((k) => delete target[k as keyof Overrides]);
   Object.assign(target, next);
   return null;

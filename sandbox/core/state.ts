@@ -24,6 +24,8 @@ export interface Overrides {
   /** Text: answer with this `Url`; empty text: answer without `Url`. */
   googleCommentUrl?: string;
   notifyStatistic?: { unBrowsed: boolean; unClickeds: number };
+  /** The page that holds a box's last messages carries no nextUrl (instead of an empty page after it). */
+  lastPageWithoutNextUrl?: boolean;
 }
 
 export interface DeviceRegistration {

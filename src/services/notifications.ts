@@ -62,8 +62,16 @@ export function readStatistic(body: unknown): NotifyStatistic | null {
 
 const done = () => true as const;
 
+/**
+ * The first page must carry its `notifications` list: a body without one (`{}`) says nothing about
+ * the box, and taking it as an empty box would wipe a list on screen.
+ */
+export function readFirstPage(body: unknown): NotificationPage | null {
+  return isRecord(body) && Array.isArray(body.notifications) ? readPage(body) : null;
+}
+
 export function firstNotificationPage(owner: BoxOwner): Promise<ServiceResult<NotificationPage>> {
-  return serviceCall(() => requestNotifyApi('POST', NotifyApi.notifications(owner.region, owner.cust)), readPage);
+  return serviceCall(() => requestNotifyApi('POST', NotifyApi.notifications(owner.region, owner.cust)), readFirstPage);
 }
 
 /** The page at a `nextUrl`; one on another origin is refused without a request. */

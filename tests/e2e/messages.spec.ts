@@ -505,14 +505,15 @@ test.describe('editor', () => {
     await expect(editRows(page)).toHaveCount(20);
     await editRows(page).nth(0).click();
     await editRows(page).nth(8).click();
-    const editorRows = await editRows(page).count();
     await editor(page).getByRole('button', { name: '刪除' }).click();
     await confirmWith(page, '確定要刪除已選的提醒嗎？');
     await expect(editor(page)).toHaveCount(0);
     const ids = [box[0].notifyboxNotifyId, box[8].notifyboxNotifyId];
     expect((await sent(sandbox, 'notificationsDelete')).map((r) => r.body)).toEqual([{ notifyboxNotifyIds: ids }]);
-    await expect(rows(page)).toHaveCount(editorRows - 2);
+    // The list is read again from its first page: the rows after a deletion have moved up.
+    await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first().locator('.msg-title')).toHaveText(box[1].title);
+    await expect(rows(page).nth(7).locator('.msg-time')).toHaveText(shown(box[9].notifyUtc));
     await expect(badge(page)).toHaveText(String(before - [box[0], box[8]].filter((e) => !e.hasClicked).length));
   });
 

@@ -52,7 +52,7 @@ export function anyChosen(state: EditorState): boolean {
 }
 
 /** Rows loaded by the editor's own paging take the "全選" state. */
-export function appendRows(state: EditorState, rows: NotificationEntry[], nextUrl: string): void {
+export function appendRows(state: EditorState, rows: NotificationEntry[], nextUrl: string | null): void {
   state.editNextUrl = nextUrl;
   state.editMsgList.push(...rows.map((row) => ({ ...row, isChoose: state.isChooseAll })));
 }

@@ -34,15 +34,15 @@ export interface PageApplied extends ListState {
 }
 
 /**
- * One answer of `upCallback`. The service marks the end with a page that has no `nextUrl`; its
- * messages are not added. A first page without `nextUrl` is the whole box, so it replaces the
+ * One answer of `upCallback`. A page without `nextUrl` is the last one: its messages (if any) are
+ * added and the list ends. A first page without `nextUrl` is the whole box, so it replaces the
  * list (an earlier visit's messages must not stay on show for a box that is now empty).
  */
 export function applyPage(state: ListState, page: NotificationPage): PageApplied {
   const nextUrl = page.nextUrl;
   const rows = page.notifications.map(withNotifyTime);
   if (!nextUrl) {
-    return { msgList: state.isFirstLoad ? rows : state.msgList, isFirstLoad: state.isFirstLoad, nextUrl: null, ended: true };
+    return { msgList: state.isFirstLoad ? rows : [...state.msgList, ...rows], isFirstLoad: state.isFirstLoad, nextUrl: null, ended: true };
   }
   return {
     msgList: state.isFirstLoad ? rows : [...state.msgList, ...rows],

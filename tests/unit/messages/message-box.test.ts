@@ -53,10 +53,10 @@ describe('applyPage: one answer of the pull-up load', () => {
     { name: 'first page replaces the list', first: true, answer: page([7, 8], 'api/p2'), list: [7, 8], ended: false, firstAfter: false },
     { name: 'later page is appended', first: false, answer: page([3], 'api/p3'), list: [1, 2, 3], ended: false, firstAfter: false },
     {
-      name: 'later page without nextUrl ends; its rows are not added',
+      name: 'later page without nextUrl is the last: its rows are added and the list ends',
       first: false,
       answer: page([3], null),
-      list: [1, 2],
+      list: [1, 2, 3],
       ended: true,
       firstAfter: false,
     },

@@ -11,6 +11,7 @@ import {
   markRead,
   nextNotificationPage,
   notifyStatistic,
+  readFirstPage,
   readPage,
   type BoxOwner,
   type NotificationPage,
@@ -167,6 +168,14 @@ describe('reading bodies', () => {
     ],
   ])('page: %s', (_name, body, read) => {
     expect(readPage(body)).toEqual(read);
+  });
+
+  it.each([
+    ['no notifications field: unreadable, not an empty box', {}, null],
+    ['notifications null', { notifications: null, nextUrl: null }, null],
+    ['an empty box', { notifications: [], nextUrl: null }, { notifications: [], nextUrl: null }],
+  ])('first page: %s', (_name, body, read) => {
+    expect(readFirstPage(body)).toEqual(read);
   });
 
   it.each([
