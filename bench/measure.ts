@@ -110,17 +110,41 @@ const PHONE: BrowserContextOptions = {
 const READY_MARK = '__bench_ready__';
 
 /**
- * Runs in the page from the first byte: on every frame, checks whether the tiles (the selector
+ * Runs in the page from the first byte. Ready: the first frame in which the tiles (the selector
  * names the screen they must be on) are all visible and the first one is really hit by a tap at
- * its centre (nothing covers it). At the first such frame it reports performance.now() (time since
- * navigation start) and the resources requested until then. A string, not a function, so the
- * node-side transpiler cannot add helpers that do not exist in the page.
+ * its centre (nothing covers it). Painted: the presentation time of the frame that has drawn every
+ * text and picture of the elements present at the ready frame, from Element Timing (every element
+ * is marked as it is inserted); picture decoding on the raster threads delays that frame, not the
+ * ready one. Reports both as performance.now() times (since navigation start) with the resources
+ * requested until ready. A string, not a function, so the node-side transpiler cannot add helpers
+ * that do not exist in the page.
  */
 function readyProbe(selector: string, count: number): string {
   return `(() => {
   if (window !== window.top) return;
   const selector = ${JSON.stringify(selector)};
   const count = ${count};
+  const mark = (el) => {
+    el.setAttribute('elementtiming', 'bench');
+    for (const child of el.querySelectorAll('*')) child.setAttribute('elementtiming', 'bench');
+  };
+  const marker = new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) mark(n);
+  });
+  marker.observe(document, { childList: true, subtree: true });
+  // Web components draw their text inside shadow roots: mark those too.
+  const attachShadow = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (init) {
+    const root = attachShadow.call(this, init);
+    marker.observe(root, { childList: true, subtree: true });
+    return root;
+  };
+  const painted = [];
+  let lastEntryAt = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) painted.push(e);
+    lastEntryAt = performance.now();
+  }).observe({ type: 'element', buffered: true });
   const shown = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -130,12 +154,46 @@ function readyProbe(selector: string, count: number): string {
     const target = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return !!target && el.contains(target) && !el.disabled;
   };
+  let ready = null;
+  let found = null;
+  let atReady = null;
+  let sentinel = null;
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  const wantsPicture = (el) =>
+    el instanceof HTMLImageElement ? !!el.currentSrc : getComputedStyle(el).backgroundImage.includes('url(');
+  const finish = () => {
+    const ours = painted.filter((e) => e.element && atReady.has(e.element));
+    const paint = ours.reduce((m, e) => Math.max(m, e.renderTime || e.loadTime), ready);
+    console.debug(${JSON.stringify(READY_MARK)} + JSON.stringify({ ...found, paint }));
+  };
+  const settle = () => {
+    // A frame's entries arrive after it is presented: wait until every picture in view has one, then a quiet spell.
+    const now = performance.now();
+    const drawn = new Set(painted.filter((e) => e.name === 'image-paint').map((e) => e.element));
+    const waiting =
+      !painted.some((e) => e.element === sentinel) ||
+      [...atReady].some((el) => el.isConnected && !drawn.has(el) && inView(el) && wantsPicture(el));
+    if ((!waiting && now - Math.max(lastEntryAt, ready) > 100) || now - ready > 5000) finish();
+    else requestAnimationFrame(settle);
+  };
   const check = () => {
     const tiles = document.querySelectorAll(selector);
     if (tiles.length >= count && Array.prototype.every.call(tiles, shown) && hit(tiles[0])) {
-      const t = performance.now();
-      const resources = performance.getEntriesByType('resource').filter((e) => e.startTime <= t).map((e) => e.name);
-      console.debug(${JSON.stringify(READY_MARK)} + JSON.stringify({ t, resources }));
+      ready = performance.now();
+      // Text drawn in this very frame: its entry gives the frame's presentation time, also where
+      // the screen's own text sits in shadow roots, which Element Timing does not report.
+      sentinel = document.createElement('div');
+      sentinel.textContent = '.';
+      sentinel.style.cssText = 'position:fixed;left:0;bottom:0;font-size:2px;color:rgba(0,0,0,0.02);pointer-events:none;z-index:2147483647';
+      document.body.appendChild(sentinel);
+      atReady = new Set(document.querySelectorAll('[elementtiming]'));
+      atReady.add(sentinel);
+      const resources = performance.getEntriesByType('resource').filter((e) => e.startTime <= ready).map((e) => e.name);
+      found = { t: ready, resources };
+      requestAnimationFrame(settle);
       return;
     }
     requestAnimationFrame(check);
@@ -145,8 +203,10 @@ function readyProbe(selector: string, count: number): string {
 }
 
 export interface ColdStart {
-  /** Navigation start to the interactive screen, ms. */
+  /** Navigation start to the interactive screen (the ready frame), ms. */
   ms: number;
+  /** Navigation start to the presentation of the frame with everything of the ready screen drawn, ms. */
+  paintMs: number;
   /** Same-origin .js/.css paths requested until then. */
   assets: string[];
 }
@@ -170,7 +230,7 @@ export async function coldStart(browser: Browser, target: ColdStartTarget): Prom
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: target.cpuThrottling });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const ready = new Promise<{ t: number; resources: string[] }>((resolve) => {
+    const ready = new Promise<{ t: number; paint: number; resources: string[] }>((resolve) => {
       page.on('console', (msg) => {
         const text = msg.text();
         if (text.startsWith(READY_MARK)) resolve(JSON.parse(text.slice(READY_MARK.length)));
@@ -194,10 +254,18 @@ export async function coldStart(browser: Browser, target: ColdStartTarget): Prom
       .filter((name) => new URL(name).origin === origin)
       .map((name) => distPath(name, target.url))
       .filter((p) => kindOf(p) !== null);
-    return { ms: result.t, assets };
+    return { ms: result.t, paintMs: result.paint, assets };
   } finally {
     await context.close();
   }
+}
+
+/** Linear interpolation between the closest ranks. */
+export function quantile(values: number[], q: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  const pos = (s.length - 1) * q;
+  const lo = Math.floor(pos);
+  return lo + 1 < s.length ? s[lo] + (s[lo + 1] - s[lo]) * (pos - lo) : s[lo];
 }
 
 export function median(values: number[]): number {

@@ -7,12 +7,14 @@ import type { Browser, CDPSession } from '@playwright/test';
 import { taipeiNowText } from './measure';
 
 export const BOX_SIZE = 1000;
+/** Rows already shown when one further page is timed: the cost must not grow with the list. */
+export const PAGE_AT_ROWS = [10, 250, 500, 990];
 
 export interface MessagesFigures {
   /** ms, one per run */
   tapToFirstRow: number[];
-  /** ms, one per run */
-  furtherPage: number[];
+  /** ms, one per run, for each length of PAGE_AT_ROWS */
+  furtherPage: Record<number, number[]>;
   /** MB of used JS heap on the home screen, after garbage collection */
   heapBefore: number;
   /** MB after paging through the whole box, after garbage collection */
@@ -99,6 +101,17 @@ const PAGE_TO_END = `(async () => {
   return list.querySelectorAll('.msg-row').length;
 })()`;
 
+/** Pages on until at least this many rows are in the list. */
+const pageTo = (rows: number) => `(async () => {
+  const list = document.querySelector('.page-current .msg-scroll');
+  const deadline = Date.now() + 120000;
+  while (list.querySelectorAll('.msg-row').length < ${rows} && Date.now() < deadline) {
+    list.scrollTo({ top: list.scrollHeight });
+    await new Promise((r) => setTimeout(r, 30));
+  }
+  return list.querySelectorAll('.msg-row').length;
+})()`;
+
 /** One fresh context per run; the heap is read in the last run. */
 export async function measureMessages(
   browser: Browser,
@@ -106,7 +119,13 @@ export async function measureMessages(
   opts: { runs: number; cpuThrottling: number },
 ): Promise<MessagesFigures> {
   const base = sandboxUrl.replace(/\/?$/, '/');
-  const figures: MessagesFigures = { tapToFirstRow: [], furtherPage: [], heapBefore: 0, heapAfter: 0, rowsShown: 0 };
+  const figures: MessagesFigures = {
+    tapToFirstRow: [],
+    furtherPage: Object.fromEntries(PAGE_AT_ROWS.map((n) => [n, []])),
+    heapBefore: 0,
+    heapAfter: 0,
+    rowsShown: 0,
+  };
   for (let run = 0; run < opts.runs; run += 1) {
     await control(base, 'POST', '/reset');
     const stored = await signedInStorage(base);
@@ -126,8 +145,14 @@ export async function measureMessages(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuThrottling });
       figures.tapToFirstRow.push((await page.evaluate(TAP_TO_FIRST_ROW)) as number);
       await page.locator('.page-current .msg-scroll .msg-row').nth(9).waitFor({ state: 'attached', timeout: 15_000 });
-      await page.waitForTimeout(800);
-      figures.furtherPage.push((await page.evaluate(FURTHER_PAGE)) as number);
+      for (const rows of PAGE_AT_ROWS) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.evaluate(pageTo(rows));
+        // Let the last page's work settle before the timed one.
+        await page.waitForTimeout(800);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuThrottling });
+        figures.furtherPage[rows].push((await page.evaluate(FURTHER_PAGE)) as number);
+      }
       if (last) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         figures.rowsShown = (await page.evaluate(PAGE_TO_END)) as number;

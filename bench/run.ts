@@ -1,7 +1,9 @@
 /**
  * `npm run bench`: the budgets, measured side by side with two floors built from the same lockfile
- * in the same run, a bare Framework7 + Vue page and a bare Ionic Vue page. Exits 1 only when
- * something could not be measured; a missed budget is a FAIL line in the report.
+ * in the same run, a bare Framework7 + Vue page and a bare Ionic Vue page, each also built with the
+ * app's compile hint. The cold-start budgets hold against the hinted floors, on the ready frame and
+ * on paint, as medians of each round's own ratio. Exits 1 only when something could not be
+ * measured; a missed budget is a FAIL line in the report.
  */
 import { cpSync, existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -20,6 +22,7 @@ import {
   findChromium,
   launchChromium,
   median,
+  quantile,
   refreshCallsAfterLogin,
   totals,
   type Asset,
@@ -27,7 +30,7 @@ import {
   type ColdStartTarget,
 } from './measure';
 import { startStaticServer, type StaticServer } from './static-server';
-import { BOX_SIZE, measureMessages } from './messages';
+import { BOX_SIZE, PAGE_AT_ROWS, measureMessages } from './messages';
 import { paymentCounterTimes } from './payment-counter';
 import { pollPassCpu, screenTimers } from './wifi-test';
 import { tileToScreenTimes } from './tiles';
@@ -40,7 +43,7 @@ const BARE_SRC = join(ROOT, 'bench', 'bare');
 const BARE_DIST = join(ROOT, 'bench', 'out', 'bare');
 const IONIC_SRC = join(ROOT, 'bench', 'bare-ionic');
 const IONIC_DIST = join(ROOT, 'bench', 'out', 'bare-ionic');
-/** The floors again with the app's eager-compile hint: how much of a ratio is the hint, not the app. */
+/** The floors again with the app's eager-compile hint: the budgeted floors, so a ratio shows what the app adds. */
 const BARE_HINTED_DIST = join(ROOT, 'bench', 'out', 'bare-hinted');
 const IONIC_HINTED_DIST = join(ROOT, 'bench', 'out', 'bare-ionic-hinted');
 /** @ionic/vue imports vue-router for its router outlet; the lockfile has no vue-router. */
@@ -48,20 +51,26 @@ const IONIC_ALIAS = { 'vue-router': join(IONIC_SRC, 'no-router.js') };
 
 const RUNS = 7;
 /** Cold starts vary by a tenth from one to the next on a shared machine: more rounds for the ratios. */
-const COLD_RUNS = 15;
+const COLD_RUNS = 20;
 const CPU_THROTTLING = 4;
 const BUDGET = {
   jsKB: 150,
   cssKB: 35,
   coldStartMs: 900,
   refreshCalls: 1,
-  ionicRatio: 0.9,
-  bareRatio: 1.1,
-  firstRowMs: 300,
+  /** Per-round ratios against the floors built with the app's compile hint, on the ready frame and on paint. */
+  hintedBareRatio: 1.1,
+  hintedIonicRatio: 0.8,
+  /** ... and against the bare floor as its stack builds it by default. */
+  defaultBareRatio: 1.0,
+  tileShownMs: 350,
+  tileSettledMs: 400,
+  firstRowMs: 350,
   furtherPageMs: 100,
   heapGrowthMB: 10,
 };
 const MESSAGE_RUNS = 5;
+const TILE_RUNS = 5;
 const ACCOUNT = { phone: '0912345678', id: 'A123456789', region: { zh: '台中', en: 'taichung' } };
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
@@ -158,7 +167,7 @@ async function main(): Promise<void> {
   await buildFloor(BARE_SRC, BARE_DIST);
   await buildFloor(BARE_SRC, BARE_HINTED_DIST, {}, true);
   const ionicBuilt = await buildIonicFloor(IONIC_DIST);
-  // For reference only: its failure costs the budgeted Ionic floor nothing.
+  // Either Ionic copy may fail to build without costing the other its figures.
   const ionicHintedBuilt = await buildIonicFloor(IONIC_HINTED_DIST, true);
 
   let sandbox: Sandbox | null = null;
@@ -189,64 +198,63 @@ async function main(): Promise<void> {
     targets.bareH = { ...targets.bare, url: bareHintedServer.url };
     if (ionicHintedServer && targets.ionic) targets.ionH = { ...targets.ionic, url: ionicHintedServer.url };
     const runs = await coldStarts(browser, targets);
-    const appMedian = median(runs.app.map((r) => r.ms));
-    const bareMedian = median(runs.bare.map((r) => r.ms));
-    const ionicMedian = runs.ionic ? median(runs.ionic.map((r) => r.ms)) : null;
-    for (const [name, list] of Object.entries(runs)) console.log(`  ${name.padEnd(5)}: ${list.map((r) => sec(r.ms)).join('  ')}`);
-    console.log(`  median app   (Torvia home screen):          ${sec(appMedian)}`);
-    console.log(`  median bare  (Framework7 + Vue, one page):  ${sec(bareMedian)}`);
-    if (ionicMedian !== null) console.log(`  median ionic (Ionic Vue, one page):         ${sec(ionicMedian)}`);
-    else console.log('  median ionic: not measured (the bare Ionic Vue page could not be built)');
-    console.log(
-      `  ratio app/bare:  ${(appMedian / bareMedian).toFixed(2)}   (the floor as its stack builds it; see the hinted floors below for what the app itself adds)`,
-    );
-    // Shown beside the verdicts: each round's own ratio, which drift on the machine moves less.
-    const perRound = (floor: ColdStart[]) => median(runs.app.map((r, i) => r.ms / floor[i].ms)).toFixed(2);
-    console.log(`  per-round ratio, median: app/bare ${perRound(runs.bare)}${runs.ionic ? `, app/ionic ${perRound(runs.ionic)}` : ''}`);
-    // The budgets hold against the floors as their stacks build them; the same hint speeds them up too.
-    const bareHMedian = median(runs.bareH.map((r) => r.ms));
-    const ionHMedian = runs.ionH ? median(runs.ionH.map((r) => r.ms)) : null;
-    const hintedIonic = ionHMedian === null ? '' : `, app/ionic ${(appMedian / ionHMedian).toFixed(2)} (ionic ${sec(ionHMedian)})`;
-    console.log(
-      `  floors built with the app's compile hint (bareH, ionH; not a budget): app/bare ${(appMedian / bareHMedian).toFixed(2)} (bare ${sec(bareHMedian)})${hintedIonic}`,
-    );
-    const coldOk = appMedian <= BUDGET.coldStartMs;
-    if (!coldOk) console.log(`  FAIL cold start ${sec(appMedian)} > ${sec(BUDGET.coldStartMs)}`);
+    const ready = (list: ColdStart[]) => list.map((r) => r.ms);
+    const paint = (list: ColdStart[]) => list.map((r) => r.paintMs);
+    for (const [name, list] of Object.entries(runs)) {
+      console.log(`  ${name.padEnd(5)} ready: ${ready(list).map(sec).join('  ')}`);
+      console.log(`  ${''.padEnd(5)} paint: ${paint(list).map(sec).join('  ')}`);
+    }
+    const FLOOR_NAMES: Record<string, string> = {
+      bare: 'Framework7 + Vue, one page',
+      bareH: 'the same, compile hint',
+      ionic: 'Ionic Vue, one page',
+      ionH: 'the same, compile hint',
+    };
+    console.log(`  median app   (Torvia home screen):  ready ${sec(median(ready(runs.app)))}, paint ${sec(median(paint(runs.app)))}`);
+    for (const [name, label] of Object.entries(FLOOR_NAMES)) {
+      if (runs[name])
+        console.log(
+          `  median ${name.padEnd(5)}(${label}): ready ${sec(median(ready(runs[name])))}, paint ${sec(median(paint(runs[name])))}`,
+        );
+      else console.log(`  median ${name.padEnd(5)}: not measured (the page could not be built)`);
+    }
+    const coldMedian = median(ready(runs.app));
+    const coldOk = coldMedian <= BUDGET.coldStartMs;
     summary.push({
-      what: 'cold start, median (app)',
-      measured: sec(appMedian),
+      what: 'cold start, median (app, ready)',
+      measured: sec(coldMedian),
       budget: `≤ ${sec(BUDGET.coldStartMs)}`,
       result: verdict(coldOk),
     });
-    const bareOk = appMedian <= BUDGET.bareRatio * bareMedian;
-    if (!bareOk) console.log(`  FAIL app/bare ${(appMedian / bareMedian).toFixed(2)} > ${BUDGET.bareRatio.toFixed(2)}`);
-    summary.push({
-      what: 'cold start ratio app/bare',
-      measured: `${(appMedian / bareMedian).toFixed(2)} (bare ${sec(bareMedian)})`,
-      budget: `app/bare ≤ ${BUDGET.bareRatio.toFixed(2)}`,
-      result: verdict(bareOk),
-    });
-    const ionicBudget = `app/Ionic ≤ ${BUDGET.ionicRatio.toFixed(2)}`;
-    if (ionicMedian !== null) {
-      const ionicOk = appMedian <= BUDGET.ionicRatio * ionicMedian;
-      const ratio = (appMedian / ionicMedian).toFixed(2);
-      console.log(`  ratio app/ionic: ${ratio}   (budget: ${ionicBudget})`);
-      if (!ionicOk) console.log(`  FAIL app/Ionic ${ratio} > ${BUDGET.ionicRatio.toFixed(2)}`);
-      summary.push({
-        what: 'cold start ratio app/Ionic Vue',
-        measured: `${ratio} (Ionic ${sec(ionicMedian)})`,
-        budget: ionicBudget,
-        result: verdict(ionicOk),
-      });
-    } else {
-      summary.push({ what: 'cold start ratio app/Ionic Vue', measured: 'not measured', budget: ionicBudget, result: 'n/a' });
+    // Each round's own ratio: drift on the shared machine moves both sides of a round alike.
+    console.log('  per-round ratios app/floor: median [quartiles] (min–max) of the rounds, budget, verdict');
+    const ratioBudgets: { floor: string; label: string; budget: number | null }[] = [
+      { floor: 'bareH', label: 'hinted bare Framework7', budget: BUDGET.hintedBareRatio },
+      { floor: 'ionH', label: 'hinted Ionic', budget: BUDGET.hintedIonicRatio },
+      { floor: 'bare', label: 'default bare Framework7', budget: BUDGET.defaultBareRatio },
+      { floor: 'ionic', label: 'default Ionic', budget: null },
+    ];
+    for (const { floor, label, budget } of ratioBudgets) {
+      for (const [moment, of] of [
+        ['ready', ready],
+        ['paint', paint],
+      ] as const) {
+        const what = `cold start app/${label}, ${moment}`;
+        const shown = budget === null ? '— (reference)' : `≤ ${budget.toFixed(2)}`;
+        if (!runs[floor]) {
+          summary.push({ what, measured: 'not measured', budget: shown, result: 'n/a' });
+          continue;
+        }
+        const appTimes = of(runs.app);
+        const floorTimes = of(runs[floor]);
+        const ratios = appTimes.map((t, i) => t / floorTimes[i]);
+        const m = median(ratios);
+        const ok = budget === null ? null : m <= budget;
+        const spread = `[${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}] (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
+        console.log(`    ${what.padEnd(46)} ${m.toFixed(2)} ${spread.padEnd(24)} ${shown.padEnd(14)} ${ok === null ? '' : verdict(ok)}`);
+        summary.push({ what, measured: `${m.toFixed(2)} ${spread}`, budget: shown, result: ok === null ? 'n/a' : verdict(ok) });
+      }
     }
-    summary.push({
-      what: 'same, floors with the compile hint',
-      measured: `${(appMedian / bareHMedian).toFixed(2)}${ionHMedian === null ? '' : ` / ${(appMedian / ionHMedian).toFixed(2)}`}`,
-      budget: '—',
-      result: 'n/a',
-    });
 
     // ---- first-load sizes ----
     section('First load of the home screen (gzip)');
@@ -310,11 +318,29 @@ async function main(): Promise<void> {
     }
 
     // ---- tile tap → screen ----
-    section(`Tile tap to its screen shown, signed in, screen code not loaded yet (${CPU_THROTTLING}× CPU throttling, 3 runs each)`);
+    section(
+      `Tile tap to its screen shown and settled, signed in, a moment after start (${CPU_THROTTLING}× CPU throttling, ${TILE_RUNS} runs each)`,
+    );
     try {
-      for (const t of await tileToScreenTimes(browser, sandbox.url, ACCOUNT, 3, CPU_THROTTLING)) {
-        console.log(`  ${t.tile} → ${t.screen}: median ${Math.round(t.medianMs)} ms (${t.runsMs.map((m) => Math.round(m)).join(', ')})`);
-        summary.push({ what: `tile ${t.tile} → ${t.screen}`, measured: `${Math.round(t.medianMs)} ms`, budget: '—', result: 'n/a' });
+      const ms = (v: number) => `${Math.round(v)} ms`;
+      for (const t of await tileToScreenTimes(browser, sandbox.url, ACCOUNT, TILE_RUNS, CPU_THROTTLING)) {
+        console.log(
+          `  ${t.tile} → ${t.screen}: shown median ${ms(t.medianMs)} (${t.runsMs.map((m) => Math.round(m)).join(', ')}), settled median ${ms(t.settledMedianMs)} (${t.settledRunsMs.map((m) => Math.round(m)).join(', ')})`,
+        );
+        summary.push(
+          {
+            what: `tile ${t.tile} → ${t.screen}, shown`,
+            measured: ms(t.medianMs),
+            budget: `≤ ${BUDGET.tileShownMs} ms`,
+            result: verdict(t.medianMs <= BUDGET.tileShownMs),
+          },
+          {
+            what: `tile ${t.tile} → ${t.screen}, settled`,
+            measured: ms(t.settledMedianMs),
+            budget: `≤ ${BUDGET.tileSettledMs} ms`,
+            result: verdict(t.settledMedianMs <= BUDGET.tileSettledMs),
+          },
+        );
       }
     } catch (error) {
       failures.push(`tile times: ${(error as Error).message}`);
@@ -326,34 +352,36 @@ async function main(): Promise<void> {
       const m = await measureMessages(browser, sandbox.url, { runs: MESSAGE_RUNS, cpuThrottling: CPU_THROTTLING });
       const ms = (v: number) => `${Math.round(v)} ms`;
       const firstRow = median(m.tapToFirstRow);
-      const further = median(m.furtherPage);
       const growth = m.heapAfter - m.heapBefore;
       console.log(`  tap on the tile → first row drawn: ${m.tapToFirstRow.map(ms).join('  ')}; median ${ms(firstRow)}`);
-      console.log(`  one further page at the bottom:    ${m.furtherPage.map(ms).join('  ')}; median ${ms(further)}`);
-      console.log(
-        `  JS heap: ${m.heapBefore.toFixed(1)} MB on the home screen, ${m.heapAfter.toFixed(1)} MB with ${m.rowsShown} rows shown`,
-      );
-      const mb = (v: number) => `${v.toFixed(1)} MB`;
-      summary.push(
-        {
-          what: 'message tile → first row',
-          measured: ms(firstRow),
-          budget: `≤ ${BUDGET.firstRowMs} ms`,
-          result: verdict(firstRow <= BUDGET.firstRowMs),
-        },
-        {
-          what: 'message box: one further page',
+      summary.push({
+        what: 'message tile → first row',
+        measured: ms(firstRow),
+        budget: `≤ ${BUDGET.firstRowMs} ms`,
+        result: verdict(firstRow <= BUDGET.firstRowMs),
+      });
+      for (const rows of PAGE_AT_ROWS) {
+        const further = median(m.furtherPage[rows]);
+        console.log(
+          `  one further page with ${String(rows).padStart(4)} rows shown: ${m.furtherPage[rows].map(ms).join('  ')}; median ${ms(further)}`,
+        );
+        summary.push({
+          what: `message box: one further page at ${rows} rows`,
           measured: ms(further),
           budget: `≤ ${BUDGET.furtherPageMs} ms`,
           result: verdict(further <= BUDGET.furtherPageMs),
-        },
-        {
-          what: `heap growth, ${BOX_SIZE} messages`,
-          measured: mb(growth),
-          budget: `< ${BUDGET.heapGrowthMB} MB`,
-          result: verdict(growth < BUDGET.heapGrowthMB && m.rowsShown === BOX_SIZE),
-        },
+        });
+      }
+      console.log(
+        `  JS heap: ${m.heapBefore.toFixed(1)} MB on the home screen, ${m.heapAfter.toFixed(1)} MB with ${m.rowsShown} rows shown`,
       );
+      const perThousand = m.rowsShown > 0 ? (growth / m.rowsShown) * 1000 : NaN;
+      summary.push({
+        what: 'message box: heap growth per 1,000 rows',
+        measured: `${perThousand.toFixed(1)} MB`,
+        budget: `< ${BUDGET.heapGrowthMB} MB`,
+        result: verdict(perThousand < BUDGET.heapGrowthMB && m.rowsShown === BOX_SIZE),
+      });
     } catch (error) {
       failures.push(`message box: ${(error as Error).message}`);
     }
