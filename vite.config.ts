@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { themeCssPlugin } from './scripts/theme-css.ts';
 import { compileHintsPlugin } from './scripts/compile-hints.ts';
+import { CONTENT_SECURITY_POLICY, contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 interface CssRule {
   selectors: string[];
@@ -94,7 +95,7 @@ const offlineWeb = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), themeCssPlugin(), compileHintsPlugin(), offlineWeb],
+  plugins: [vue(), themeCssPlugin(), compileHintsPlugin(), contentSecurityPolicyPlugin(), offlineWeb],
   css: { postcss: { plugins: [stripIosRules] } },
   build: {
     target: 'es2022',
@@ -108,6 +109,7 @@ export default defineConfig({
   },
   server: {
     port: 5173,
+    headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
   },
   optimizeDeps: {
     entries: ['index.html'],

@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:http';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
+import { CONTENT_SECURITY_POLICY } from '../scripts/content-security-policy';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { analyticsRoutes } from './analytics';
 import { communityApi } from './community-api';
@@ -75,8 +76,9 @@ function registerBodyParsers(app: FastifyInstance): void {
  */
 const REVALIDATED = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
-function cacheHeaders(reply: { header(name: string, value: string): unknown }, path: string, root: string): void {
+function fileHeaders(reply: { header(name: string, value: string): unknown }, path: string, root: string): void {
   const inDist = relative(root, path).split(sep).join('/');
+  if (inDist === 'index.html') reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   if (REVALIDATED.has(inDist)) reply.header('Cache-Control', 'no-cache');
   else if (inDist.startsWith('assets/') || /^workbox-[\w-]+\.js$/.test(basename(inDist)))
     reply.header('Cache-Control', 'public, max-age=31536000, immutable');
@@ -190,7 +192,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       root: distDir,
       prefix: '/',
       index: ['index.html'],
-      setHeaders: (reply, path) => cacheHeaders(reply, path, distDir),
+      setHeaders: (reply, path) => fileHeaders(reply, path, distDir),
     });
   } else {
     app.get('/', async (_request, reply) =>

@@ -37,7 +37,7 @@ describe('served settings and app', () => {
     }
   });
 
-  it('serves the files a new version replaces for revalidation, and the hashed ones for good', async () => {
+  it('serves the files a new version replaces for revalidation, the hashed ones for good, and the page with its security policy', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'sbx-dist-'));
     mkdirSync(join(dist, 'assets'));
     mkdirSync(join(dist, 'icons'));
@@ -77,6 +77,13 @@ describe('served settings and app', () => {
         // Not hashed, but the worker's precache list carries its revision.
         '/icons/icon-192.png': 'public, max-age=0',
       });
+      // The page's security policy comes as a header with the page, not as a tag inside it.
+      const policy = async (path: string) => (await call(sandbox.url, 'GET', path)).headers.get('content-security-policy');
+      const expected =
+        "default-src 'self' http: https: data: blob:; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src * data: blob:; frame-src http: https:; connect-src 'self' http: https: ws: wss:";
+      expect(await policy('/')).toBe(expected);
+      expect(await policy('/index.html')).toBe(expected);
+      expect(await policy('/assets/index-AbC123xy.js')).toBeNull();
     } finally {
       await sandbox.close();
       rmSync(dist, { recursive: true, force: true });
