@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 declare module 'virtual:f7-theme.css';
+// The toolkit's per-component style sheets ("framework7/components/NAME/css").
+declare module 'framework7/components/*/css';
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, unknown>;

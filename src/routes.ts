@@ -86,9 +86,36 @@ export function toolkitRoutes(home: Component): Router.RouteParameters[] {
   });
 }
 
-/** Loads the screens that must open offline while the network is still there. */
-export function prefetchOfflineScreens(): void {
-  for (const { name } of ROUTE_FLAGS) {
-    if (name !== 'index' && opensOffline(name)) void (SCREENS[name].load ?? placeholder)().catch(() => {});
-  }
+/**
+ * What screens fetch once they are open: the message tabs' swipe and the date picker. Fetched at
+ * idle like the screens, so that opening a screen never waits on the network for its code.
+ */
+const SCREEN_PARTS: (() => Promise<unknown>)[] = [
+  () => import('swiper'),
+  () => import('swiper/css'),
+  () => import('framework7/components/calendar'),
+  () => import('framework7/components/calendar/css'),
+  () => import('./platform/web/date-picker.css'),
+];
+
+/**
+ * Fetches every screen's code at idle: first, together, the screens that must open offline
+ * (while the network is still there), then the other screens and the parts they load later, one
+ * file per idle moment.
+ */
+export function prefetchScreens(idle: (run: () => void) => void): void {
+  const loaderOf = (name: RouteName) => SCREENS[name].load ?? placeholder;
+  const names = ROUTE_FLAGS.map((r) => r.name).filter((name) => name !== 'index');
+  const offline = [...new Set(names.filter(opensOffline).map(loaderOf))];
+  const queue: (() => Promise<unknown>)[] = [...new Set(names.map(loaderOf))].filter((load) => !offline.includes(load));
+  queue.push(...SCREEN_PARTS);
+  const next = () => {
+    const load = queue.shift();
+    if (load)
+      void load().then(
+        () => idle(next),
+        () => idle(next),
+      );
+  };
+  idle(() => void Promise.allSettled(offline.map((load) => load())).then(() => idle(next)));
 }

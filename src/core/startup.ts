@@ -48,18 +48,20 @@ export function startShell(): void {
 }
 
 /**
- * When the toolkit is ready: splash, keyboard. `prefetchOfflineScreens` comes from the app's
- * route table, which core does not import.
+ * When the toolkit is ready: splash, keyboard. `prefetchScreens` comes from the app's route
+ * table, which core does not import.
  */
-export function setUpDevice(prefetchOfflineScreens: () => void): void {
+export function setUpDevice(prefetchScreens: (idle: (run: () => void) => void) => void): void {
   const device = platform().device;
   afterFirstFrame(() => void loadLaterStyles().catch(() => {}));
   setTimeout(() => device.hideSplash(), SPLASH_DELAY_MS);
   device.configureKeyboard();
   if (!device.isOnline()) onOffline();
-  // After the first screen is up, so the first load stays small.
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
-  idle(() => prefetchOfflineScreens());
+  // After the first screen is up, so the first load stays small; every screen's code then comes
+  // while the person looks at the home screen, so a tap waits on no download.
+  const idle = (run: () => void) =>
+    window.requestIdleCallback ? window.requestIdleCallback(() => run(), { timeout: 1000 }) : setTimeout(run, 50);
+  afterFirstFrame(() => prefetchScreens(idle));
 }
 
 async function onDeviceReady(): Promise<void> {

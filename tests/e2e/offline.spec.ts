@@ -213,6 +213,12 @@ test("the Wi-Fi test records and a record's detail open with the line gone after
   ];
   await seedRecords(page, JSON.stringify(records));
   await visitOnce(page, sandbox);
+  // The record screens' code has to come from the worker's cache: the app fetches it at idle.
+  const recordChunks: Array<{ path: string; fromWorker: boolean }> = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/WifiTestRecord(Detail)?Screen-[^/]*\.js$/.test(path)) recordChunks.push({ path, fromWorker: r.fromServiceWorker() });
+  });
   // A fresh start under the worker: no screen chunk in memory yet.
   await page.reload();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
@@ -222,12 +228,6 @@ test("the Wi-Fi test records and a record's detail open with the line gone after
   await expectPicturesShown(page);
 
   const failed = failedAppFiles(page);
-  // The record screens' code has to come from the worker's cache, loaded only now.
-  const recordChunks: Array<{ path: string; fromWorker: boolean }> = [];
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (/\/WifiTestRecord(Detail)?Screen-[^/]*\.js$/.test(path)) recordChunks.push({ path, fromWorker: r.fromServiceWorker() });
-  });
   await context.setOffline(true);
   await expect(page.getByText('未連接至網路')).toBeVisible();
 
@@ -248,10 +248,10 @@ test("the Wi-Fi test records and a record's detail open with the line gone after
   await expect(detail.locator('.wifi-card-signal img')).toHaveAttribute('src', 'static/img/wifi/wifi1.svg');
   await expectPicturesShown(page);
 
-  expect(recordChunks.map((c) => c.path)).toEqual([
-    expect.stringContaining('WifiTestRecordScreen-'),
-    expect.stringContaining('WifiTestRecordDetailScreen-'),
-  ]);
+  expect(recordChunks.map((c) => c.path)).toHaveLength(2);
+  expect(recordChunks.map((c) => c.path)).toEqual(
+    expect.arrayContaining([expect.stringContaining('WifiTestRecordScreen-'), expect.stringContaining('WifiTestRecordDetailScreen-')]),
+  );
   expect(recordChunks.filter((c) => !c.fromWorker)).toEqual([]);
   expect(failed).toEqual([]);
 });
