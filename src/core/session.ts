@@ -1,5 +1,4 @@
 /** Sign-in state kept in storage: the one sign-in and sign-out, the control and system information records, restore. */
-import dayjs from 'dayjs';
 import { keepPhone } from './phone';
 import {
   CONTROL_KEYS,
@@ -21,11 +20,15 @@ import { _toast } from './shell';
 
 export const SESSION_ENDED_TEXT = '登入已逾時，請重新登入';
 
-export const TIME_FORMAT = 'YYYY/MM/DD HH:mm:ss';
+const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Now as the stored `lastUpdateTime` writes it. */
-export function nowText(): string {
-  return dayjs().format(TIME_FORMAT);
+/**
+ * Now as the stored `lastUpdateTime` writes it, "YYYY/MM/DD HH:mm:ss" in local time. Written out
+ * rather than with dayjs, which the home screen would otherwise carry in its first load.
+ */
+export function nowText(now = new Date()): string {
+  const day = `${now.getFullYear()}/${pad(now.getMonth() + 1)}/${pad(now.getDate())}`;
+  return `${day} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
 /** The contract being served: the sign-in's region code and the selected contract's customer number. */

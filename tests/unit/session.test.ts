@@ -6,6 +6,7 @@ import {
   $logout,
   $setLocalStorageSystemInfo,
   currentContract,
+  nowText,
   readUserInfo,
   saveUserInfo,
   storedSignIn,
@@ -36,6 +37,17 @@ const signedIn = (contracts: object[]) => ({
   saveBarcode: JSON.stringify({ code1: '1' }),
   lastUpdateTime: JSON.stringify('2026/12/23 10:00:00'),
   rememberPwd: 'true',
+});
+
+describe('nowText: the local time as lastUpdateTime stores it', () => {
+  it.each([
+    [new Date(2027, 0, 3, 5, 7, 9), '2027/01/03 05:07:09'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026/12/31 23:59:59'],
+    [new Date(2028, 1, 29, 0, 0, 0), '2028/02/29 00:00:00'],
+    [new Date(2026, 9, 10, 12, 30, 45), '2026/10/10 12:30:45'],
+  ])('%s → %s', (date, text) => {
+    expect(nowText(date)).toBe(text);
+  });
 });
 
 describe('restoring at start-up', () => {
