@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { themeCssPlugin } from './scripts/theme-css.ts';
@@ -18,6 +18,24 @@ const stripIosRules = {
     const kept = rule.selectors.filter((sel) => !/^\.ios\b/.test(sel.trim()));
     if (kept.length === 0) rule.remove();
     else if (kept.length !== rule.selectors.length) rule.selector = kept.join(',');
+  },
+};
+
+/**
+ * Swipe-back is off in the app's one view (Material theme, `md-swipe-back` false), yet the
+ * toolkit's router imports its module unconditionally: the first load carries a stand-in instead.
+ */
+const noSwipeBack: Plugin = {
+  name: 'no-swipe-back',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === './swipe-back.js' && importer && /framework7[\\/]modules[\\/]router[\\/]router-class\.js$/.test(importer))
+      return '\0no-swipe-back';
+    return null;
+  },
+  load(id) {
+    if (id !== '\0no-swipe-back') return null;
+    return "export default function SwipeBack() { throw new Error('swipe-back is left out of this build (vite.config.ts)'); }";
   },
 };
 
@@ -95,7 +113,7 @@ const offlineWeb = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), themeCssPlugin(), compileHintsPlugin(), contentSecurityPolicyPlugin(), offlineWeb],
+  plugins: [noSwipeBack, vue(), themeCssPlugin(), compileHintsPlugin(), contentSecurityPolicyPlugin(), offlineWeb],
   css: { postcss: { plugins: [stripIosRules] } },
   build: {
     target: 'es2022',
