@@ -6,7 +6,6 @@
  */
 import type { Router } from 'framework7/types';
 import type { Component } from 'vue';
-import UnavailableScreen from './core/widgets/UnavailableScreen.vue';
 import { useAppStore } from './core/store';
 import { runGuard, type GuardContext } from './core/guard';
 import { overlays } from './core/overlays';
@@ -22,6 +21,8 @@ interface Screen {
 }
 
 const placeholder: Loader = () => import('./core/widgets/PendingScreen.vue');
+/** Fetched with the offline screens at idle (see prefetchScreens): it must be there when the network is not. */
+const unavailable: Loader = () => import('./core/widgets/UnavailableScreen.vue');
 
 const SCREENS: Record<RouteName, Screen> = {
   index: { path: '/' },
@@ -77,7 +78,7 @@ export function toolkitRoutes(home: Component): Router.RouteParameters[] {
       route.asyncComponent = () =>
         Promise.all([load(), overlays()])
           .then(([loaded]) => loaded)
-          .catch(() => ({ default: UnavailableScreen }));
+          .catch(() => unavailable());
       if (!screen.load) route.options = { props: { title: screen.pending } };
     }
     if (name === 'login') route.options = { ...route.options, transition: 'f7-cover-v' };
@@ -99,14 +100,14 @@ const SCREEN_PARTS: (() => Promise<unknown>)[] = [
 ];
 
 /**
- * Fetches every screen's code at idle: first, together, the screens that must open offline
- * (while the network is still there), then the other screens and the parts they load later, one
+ * Fetches every screen's code at idle: first, together, the page that says a screen could not be
+ * loaded and the screens that must open offline (while the network is still there), then the other screens and the parts they load later, one
  * file per idle moment.
  */
 export function prefetchScreens(idle: (run: () => void) => void): void {
   const loaderOf = (name: RouteName) => SCREENS[name].load ?? placeholder;
   const names = ROUTE_FLAGS.map((r) => r.name).filter((name) => name !== 'index');
-  const offline = [...new Set(names.filter(opensOffline).map(loaderOf))];
+  const offline = [unavailable, ...new Set(names.filter(opensOffline).map(loaderOf))];
   const queue: (() => Promise<unknown>)[] = [...new Set(names.map(loaderOf))].filter((load) => !offline.includes(load));
   queue.push(...SCREEN_PARTS);
   const next = () => {

@@ -17,9 +17,10 @@ export { default as f7Toolbar } from 'framework7-vue/components/toolbar.js';
 export { default as f7Icon } from 'framework7-vue/components/icon.js';
 export { f7, f7ready } from 'framework7-vue/shared/f7.js';
 
-import Page from 'framework7-vue/components/page.js';
 import Navbar from 'framework7-vue/components/navbar.js';
 import NavTitle from 'framework7-vue/components/nav-title.js';
+
+export { f7Page } from './f7-page';
 
 type Mounted = { $el: Element | null };
 
@@ -33,35 +34,6 @@ function withRootAttrs<T>(component: T, attrs: Record<string, string>): T {
     },
   } as T;
 }
-
-type PageHost = Mounted & { hiddenWhileStacked?: MutationObserver };
-
-/** Hidden from assistive technology while it is not the page shown. */
-function syncStacked(el: Element): void {
-  const stacked = el.classList.contains('page-previous') || el.classList.contains('page-next');
-  // Only real changes: writing the same value again would wake the observer again.
-  if (el.classList.contains('page-current') && el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
-  else if (stacked && el.getAttribute('aria-hidden') !== 'true') el.setAttribute('aria-hidden', 'true');
-}
-
-/**
- * Every page is the main landmark of what it shows. The toolkit hides stacked pages from screen
- * readers, but unhides the one below when going back; the page's own position class decides.
- */
-export const f7Page = {
-  ...Page,
-  mounted(this: PageHost) {
-    const el = this.$el;
-    if (!(el instanceof Element)) return;
-    el.setAttribute('role', 'main');
-    syncStacked(el);
-    this.hiddenWhileStacked = new MutationObserver(() => syncStacked(el));
-    this.hiddenWhileStacked.observe(el, { attributes: true, attributeFilter: ['class', 'aria-hidden'] });
-  },
-  beforeUnmount(this: PageHost) {
-    this.hiddenWhileStacked?.disconnect();
-  },
-} as unknown as typeof Page;
 
 /** The navigation bar's title is the page's heading. */
 const f7NavTitle = withRootAttrs(NavTitle, { role: 'heading', 'aria-level': '1' });
