@@ -13,10 +13,15 @@ const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'src/assets/raster');
 const SCALE = 2;
 
-const pictures = [
+/**
+ * `small`: the scale of a second copy, "-1x", about the size the home screen draws the picture at
+ * one device pixel per CSS pixel. Screens of that density take it (CSS image-set): decoding the
+ * full picture on the raster threads would hold back the home screen's first painted frame.
+ */
+const pictures: { src: string; out: string; small?: number }[] = [
   // Opaque with gradients: JPEG is a tenth of the PNG.
-  { src: 'home/banner-bg.svg', out: 'banner-bg.jpg' },
-  { src: 'home/logo-white.svg', out: 'logo-white.png' },
+  { src: 'home/banner-bg.svg', out: 'banner-bg.jpg', small: 0.6 },
+  { src: 'home/logo-white.svg', out: 'logo-white.png', small: 0.6 },
   { src: 'home/robot.svg', out: 'robot.png' },
   { src: 'home/review.svg', out: 'review.png' },
   { src: 'home/barcode-button.svg', out: 'barcode-button.png' },
@@ -47,6 +52,18 @@ for (const p of pictures) {
   else await page.screenshot({ path: join(out, p.out), omitBackground: true, clip });
   await page.close();
   console.log(`${p.out}  ${width}×${height} @${SCALE}x`);
+  if (p.small) {
+    const [w, h] = [Math.round(width * p.small), Math.round(height * p.small)];
+    const small = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 1 });
+    await small.setContent(`<style>html,body{margin:0;background:transparent}</style><img src="${data}" width="${w}" height="${h}">`);
+    await small.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const name = p.out.replace(/(\.\w+)$/, '-1x$1');
+    const smallClip = { x: 0, y: 0, width: w, height: h };
+    if (p.out.endsWith('.jpg')) await small.screenshot({ path: join(out, name), type: 'jpeg', quality: 82, clip: smallClip });
+    else await small.screenshot({ path: join(out, name), omitBackground: true, clip: smallClip });
+    await small.close();
+    console.log(`${name}  ${w}×${h}`);
+  }
 }
 
 // The sprite: the tile pictures top to bottom, each followed by a clear gap.
@@ -60,13 +77,19 @@ for (const p of pictures) {
     return `<img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" width="${width}" height="${FRAME.height / SCALE}">`;
   });
   const height = SPRITE_HEIGHT / SCALE;
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE });
-  await page.setContent(
-    `<style>html,body{margin:0;background:transparent}img{display:block;margin-bottom:${FRAME.gap / SCALE}px}</style>${frames.join('')}`,
-  );
-  await page.locator('img').evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())));
-  await page.screenshot({ path: join(out, 'tiles.png'), omitBackground: true, clip: { x: 0, y: 0, width, height } });
-  await page.close();
-  console.log(`tiles.png  ${TILE_PICTURES.length} frames of ${width}×${FRAME.height / SCALE} @${SCALE}x`);
+  // The full sprite, and a copy at the SVGs' own size for screens of one device pixel per CSS pixel.
+  for (const [scale, name] of [
+    [SCALE, 'tiles.png'],
+    [1, 'tiles-1x.png'],
+  ] as const) {
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}img{display:block;margin-bottom:${FRAME.gap / SCALE}px}</style>${frames.join('')}`,
+    );
+    await page.locator('img').evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())));
+    await page.screenshot({ path: join(out, name), omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    await page.close();
+    console.log(`${name}  ${TILE_PICTURES.length} frames of ${width}×${FRAME.height / SCALE} @${scale}x`);
+  }
 }
 await browser.close();
