@@ -167,3 +167,50 @@ test.describe('one request per intent', () => {
     expect(await sent(sandbox, 'timeControlPasswordForget')).toHaveLength(1);
   });
 });
+
+const dayRow = (week: Locator, day: string) => week.locator('.tc-day', { hasText: day });
+const hourCell = (screen: Locator, day: string, hour: number, locked: boolean) =>
+  screen.getByRole('button', {
+    name: `${day} ${String(hour).padStart(2, '0')}:00-${String(hour).padStart(2, '0')}:59 ${locked ? '上鎖' : '未上鎖'}`,
+    exact: true,
+  });
+const LEAVE = '您所編輯的控管時間尚未儲存，確定返回上層?';
+
+test.describe('the hours of a day, left in every way', () => {
+  for (const way of [
+    { name: '返回', press: (page: Page) => current(page, 'timeHourSet').locator('.navbar .nav-back').click() },
+    { name: 'the hardware back (Escape)', press: (page: Page) => page.keyboard.press('Escape') },
+  ]) {
+    test(`${way.name} with unsaved edits asks first; 取消 keeps them, 確認 drops them`, async ({ page, sandbox }) => {
+      const screen = await hours(page, sandbox, '星期五');
+      await hourCell(screen, '星期五', 3, false).click();
+      await way.press(page);
+      expect(await dialogText(page)).toBe(LEAVE);
+      await dialog(page).getByRole('button', { name: '取消', exact: true }).click();
+      await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+      await expect(hourCell(current(page, 'timeHourSet'), '星期五', 3, true)).toBeVisible();
+      await way.press(page);
+      expect(await dialogText(page)).toBe(LEAVE);
+      await dialog(page).getByRole('button', { name: '確認', exact: true }).click();
+      await expect(current(page, 'timeSet')).toBeVisible();
+      await expect(dayRow(current(page, 'timeSet'), '星期五')).not.toContainText('已設定');
+    });
+  }
+
+  test('leaving while the save is under way asks nothing; the week is read again once it is confirmed', async ({ page, sandbox }) => {
+    const screen = await hours(page, sandbox, '星期五');
+    await expect(dayRow(page.locator('.page[data-name="timeSet"]'), '星期五')).not.toContainText('已設定');
+    await hourCell(screen, '星期五', 3, false).click();
+    // Only the save is slow: the week read on the way back answers first, with the old hours.
+    await sandbox.control('POST', '/fault', { endpoint: 'timeControl', delayMs: 2000, times: 1 });
+    await screen.getByRole('button', { name: '儲存' }).click();
+    await expect.poll(async () => (await sandbox.control<unknown[]>('GET', '/fault')).length).toBe(0);
+    await page.keyboard.press('Escape');
+    const week = current(page, 'timeSet');
+    await expect(week).toBeVisible();
+    await expect(dayRow(week, '星期五')).toContainText('已設定');
+    expect((await sent(sandbox, 'timeControl')).filter((r) => r.method === 'POST')).toHaveLength(1);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await expect(week).toBeVisible();
+  });
+});
