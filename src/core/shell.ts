@@ -7,4 +7,3 @@ export * from './navigation';
 export * from './dialogs';
 export * from './masking';
 export * from './links';
-export { readOnce as readFirebase } from './remote-config';

@@ -1,5 +1,5 @@
-/** Emergency announcements that concern a contract, from "ISP/alert_group/". */
-import { isRecord } from '../../core/parse';
+/** Emergency announcements that concern a contract. */
+import type { AlertRecord } from '../../core/remote-catalogue';
 
 export interface Place {
   city?: unknown;
@@ -8,19 +8,16 @@ export interface Place {
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-const itemsOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 /**
  * Notes of the city records naming the contract's city, then of the area records naming its
  * city joined to its area, then of the community records naming its building. An empty place
  * name matches nothing.
  */
-export function matchAnnouncements(group: unknown, place: Place): string[] {
-  if (!isRecord(group)) return [];
+export function matchAnnouncements(records: AlertRecord[], place: Place): string[] {
   const city = textOf(place.city);
   const area = textOf(place.area);
   const building = textOf(place.build_nam);
-  const records = Object.values(group).filter(isRecord);
   const wanted: Array<[string, string]> = [
     ['city', city],
     ['area', city && area ? city + area : ''],
@@ -30,8 +27,7 @@ export function matchAnnouncements(group: unknown, place: Place): string[] {
   for (const [type, name] of wanted) {
     if (!name) continue;
     for (const r of records) {
-      const note = textOf(r.note);
-      if (r.type === type && note && itemsOf(r.items).includes(name)) notes.push(note);
+      if (r.type === type && r.note && r.items.includes(name)) notes.push(r.note);
     }
   }
   return notes;

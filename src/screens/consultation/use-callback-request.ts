@@ -5,8 +5,8 @@
 import { computed, ref } from 'vue';
 import { currentContract } from '../../core/session';
 import { useAppStore } from '../../core/store';
-import { isRecord, text } from '../../core/parse';
-import { $confirm, _dialog, _loadingHide, _loadingShow, _sheet, _toast, isWebAddress, openWeb, readFirebase } from '../../core/shell';
+import { readRemote, RemoteConfig } from '../../core/remote-catalogue';
+import { $confirm, _dialog, _loadingHide, _loadingShow, _sheet, _toast, isWebAddress, openWeb } from '../../core/shell';
 import type { Contract } from '../../core/records';
 import { platform } from '../../platform';
 import { sendRepairRequest } from '../../services/consultation';
@@ -119,11 +119,11 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
     evening.value = KINDS[k].eveningLabel;
     if (k === 'network') await beforeNetworkQuestion();
     const [questions, links] = await Promise.all([
-      readFirebase(`ISP/question/${k}`),
-      k === 'network' ? readFirebase('ISP/question/networkLink') : Promise.resolve(null),
+      readRemote(RemoteConfig.questions(k)),
+      k === 'network' ? readRemote(RemoteConfig.networkLinks) : Promise.resolve(null),
     ]);
     if (!isShown()) return;
-    const list = questionList(k, questions, links);
+    const list = questionList(k, questions ?? [], links);
     if (!list) {
       _toast(T.error);
       return;
@@ -180,8 +180,7 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
     if (readingNotice) return;
     readingNotice = true;
     try {
-      const record = await readFirebase(`ISP/service_time/${kind.value.questionType}`);
-      const notice = isRecord(record) ? text(record.dialog) : '';
+      const notice = (await readRemote(RemoteConfig.serviceTime(kind.value.questionType))) ?? '';
       // Without a notice the step stays where it is.
       if (notice && isShown()) _dialog(notice, advance);
     } finally {

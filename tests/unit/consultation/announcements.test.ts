@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseAlertGroup, parseLinks, parseQuestionTexts } from '../../../src/core/remote-catalogue';
 import { matchAnnouncements } from '../../../src/screens/consultation/announcements';
 import { questionList } from '../../../src/screens/consultation/questions';
 import { adjustStep } from '../../../src/screens/consultation/suspend';
@@ -26,13 +27,17 @@ describe('announcements for a place', () => {
     ['no place at all', {}, []],
   ];
   it.each(cases)('%s', (_name, place, notes) => {
-    expect(matchAnnouncements(group, place)).toEqual(notes);
+    expect(matchAnnouncements(parseAlertGroup(group), place)).toEqual(notes);
   });
 
   it.each([null, 'text', [group.t1]])('an empty or odd path (%j) gives none', (value) => {
-    expect(matchAnnouncements(value, { city: 'tainan' })).toEqual([]);
+    expect(matchAnnouncements(parseAlertGroup(value), { city: 'tainan' })).toEqual([]);
   });
 });
+
+/** The lists as the catalogue reads them: a missing value is null, as `readRemote` gives it. */
+const listOf = (kind: 'network' | 'account', questions: unknown, links: unknown) =>
+  questionList(kind, questions === null ? [] : parseQuestionTexts(questions), links === null ? null : parseLinks(links));
 
 describe('question lists', () => {
   const q = ['a', 'b', 'c'];
@@ -42,8 +47,15 @@ describe('question lists', () => {
     ['account ignores links', 'account', q, ['x'], ['', '', '']],
     ['links as an indexed object with a hole', 'network', q, { 0: 'https://x/1', 2: 'https://x/3' }, ['https://x/1', '', 'https://x/3']],
   ] as const)('%s', (_name, kind, questions, links, expected) => {
-    expect(questionList(kind, questions, links)?.map((x) => x.link)).toEqual(expected);
-    expect(questionList(kind, questions, links)?.map((x) => x.text)).toEqual(q);
+    expect(listOf(kind, questions, links)?.map((x) => x.link)).toEqual(expected);
+    expect(listOf(kind, questions, links)?.map((x) => x.text)).toEqual(q);
+  });
+
+  it('an empty question keeps its place: each link stays with its own question, the empty one is not offered', () => {
+    expect(listOf('network', ['無法上網', '', '其他'], ['', 'https://x/never', 'https://x/3'])).toEqual([
+      { text: '無法上網', link: '' },
+      { text: '其他', link: 'https://x/3' },
+    ]);
   });
 
   it.each([
@@ -52,7 +64,7 @@ describe('question lists', () => {
     ['links of another length', 'network', q, ['', '']],
     ['links that are no list', 'network', q, 'https://x'],
   ] as const)('%s: refused', (_name, kind, questions, links) => {
-    expect(questionList(kind, questions, links)).toBeNull();
+    expect(listOf(kind, questions, links)).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 /** The call and locations screens' lists, and the dialled address of a telephone. */
 import { describe, expect, it } from 'vitest';
-import { contactEntries, mapLink, places } from '../../../src/screens/home/contact';
+import { parseContactEntries, parsePlaces } from '../../../src/core/remote-catalogue';
+import { mapLink } from '../../../src/screens/home/contact';
 import { telAddress } from '../../../src/core/links';
 
 describe('telAddress', () => {
@@ -31,7 +32,7 @@ describe('contactEntries', () => {
       { name: '', tel: '' },
       'odd',
     ];
-    expect(contactEntries(list)).toEqual([
+    expect(parseContactEntries(list)).toEqual([
       { name: '總機', tel: '04-2258-0000 轉 9' },
       { name: '台北', tel: '02 2700 1234' },
       { name: '數字', tel: '223456789' },
@@ -39,13 +40,13 @@ describe('contactEntries', () => {
   });
 
   it.each([null, 'x', [], {}])('gives no entries for %j', (value) => {
-    expect(contactEntries(value)).toEqual([]);
+    expect(parseContactEntries(value)).toEqual([]);
   });
 });
 
 describe('places and map links', () => {
   it('keeps places with a name or an address, in list order', () => {
-    expect(places({ 0: { name: 'A', address: 'a', url: 'https://m/a' }, 1: { url: 'https://m/b' }, 2: { address: 'c' } })).toEqual([
+    expect(parsePlaces({ 0: { name: 'A', address: 'a', url: 'https://m/a' }, 1: { url: 'https://m/b' }, 2: { address: 'c' } })).toEqual([
       { name: 'A', address: 'a', url: 'https://m/a' },
       { name: '', address: 'c', url: '' },
     ]);
