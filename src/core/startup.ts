@@ -11,7 +11,8 @@ import { getUpdateVersionFirebaseData } from './update-prompts';
 import type { ChatRobot } from './records';
 import { afterFirstFrame } from './frame';
 import { setUpCrashReporting, type FailedRequestReport } from './crash-reporting';
-import { loadLaterStyles } from './toolkit';
+import { f7 } from 'framework7-vue/shared/f7.js';
+import { loadLaterStyles, mendPopupTeardown } from './toolkit';
 
 const SPLASH_DELAY_MS = 2000;
 
@@ -53,6 +54,7 @@ export function startShell(): void {
  */
 export function setUpDevice(prefetchScreens: (idle: (run: () => void) => void) => void): void {
   const device = platform().device;
+  mendPopupTeardown(f7 as unknown as Parameters<typeof mendPopupTeardown>[0]);
   afterFirstFrame(() => void loadLaterStyles().catch(() => {}));
   setTimeout(() => device.hideSplash(), SPLASH_DELAY_MS);
   device.configureKeyboard();

@@ -27,3 +27,17 @@ export function installToolkit(): typeof Framework7Vue {
   }
   return Framework7Vue;
 }
+
+interface EventTarget7 {
+  on(event: string, handler: (...args: never[]) => void): void;
+  emit(event: string, ...args: unknown[]): void;
+}
+
+/**
+ * A swipe-to-close popup puts touch handlers on the app and takes them off on "popupDestroy",
+ * an event the toolkit's destroy never sends (it sends "popupBeforeDestroy"): every such popup
+ * that was destroyed, with the page around it, stayed referenced. Send the awaited event then.
+ */
+export function mendPopupTeardown(app: EventTarget7): void {
+  app.on('popupBeforeDestroy', (popup: EventTarget7) => popup.emit('local::popupDestroy'));
+}
