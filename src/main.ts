@@ -66,6 +66,10 @@ async function main(): Promise<void> {
   setSettings(result.settings);
   const platform = await choosePlatform(result.settings);
   setPlatform(platform);
+  // Every start begins at home: an address left by a screen before a reload goes with it.
+  if (platform.name === 'web' && window.location.hash.startsWith('#!')) {
+    window.history.replaceState(null, '', window.location.pathname + window.location.search);
+  }
   await initStorage(platform.storage);
 
   // Core does not import services: the few hooks between them are wired here.

@@ -70,14 +70,13 @@ function record(page: Page, site: Site, builds: Builds) {
     const path = new URL(url).pathname.slice(1) || 'index.html';
     return builds.first.files.has(path) || builds.next.files.has(path) ? path : null;
   };
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) document += 1;
-  });
   page.on('response', (response) => {
+    // A new document comes with a navigation answered for the main frame; the history entries
+    // the app adds itself (same-document navigations) bring none.
+    if (response.request().isNavigationRequest() && response.frame() === page.mainFrame()) document += 1;
     const path = pathOf(response.url());
     if (!path) return;
-    // A navigation's answer belongs to the document it is about to become.
-    const of = response.request().isNavigationRequest() ? document + 1 : document;
+    const of = document;
     if (response.status() >= 400) failed.push(`${path} ${response.status()}`);
     // A document replaced at once may take its answers with it: then only the name tells.
     else

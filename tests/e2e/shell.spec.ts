@@ -209,3 +209,23 @@ test.describe('offline, the referral tile leads to the login or contract selecti
     });
   }
 });
+
+test.describe("the browser's back walks the app's own history", () => {
+  test('from a screen two steps in, back and back again reach home; forward comes back', async ({ page, sandbox }) => {
+    await seedSignedIn(page, sandbox, ACCOUNTS.single);
+    await openApp(page, sandbox);
+    const title = page.locator('.view-main .page-current .navbar .title');
+    await tile(page, '繳費服務').click();
+    await expect(title).toHaveText('繳費e櫃台');
+    await page.locator('.view-main .page-current').getByRole('button', { name: 'ATM繳費' }).click();
+    await expect(title).toHaveText('資費選擇');
+
+    await page.goBack();
+    await expect(title).toHaveText('繳費e櫃台');
+    await page.goBack();
+    await expect(page.locator('.view-main .page-current.home-page .home-tile').first()).toBeVisible();
+    expect(page.url().startsWith(sandbox.url)).toBe(true);
+    await page.goForward();
+    await expect(title).toHaveText('繳費e櫃台');
+  });
+});
