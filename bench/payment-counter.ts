@@ -85,8 +85,23 @@ export async function paymentCounterTimes(
       await page.goto(base);
       const tile = page.locator('.view-main .page-current .home-tile[data-route="payment"]');
       await tile.waitFor({ state: 'visible', timeout: 15_000 });
-      // Let the home screen's own start-up calls settle, so the tap is measured alone.
-      await page.waitForLoadState('networkidle');
+      // Let the home screen's own start-up calls and the screens' code fetched at idle settle, so
+      // the tap is measured alone: no further file or call finished for half a second. (Not the
+      // network going idle: the page's event streams stay open, and idle fetches keep it from
+      // going quiet for a while on a loaded machine.)
+      await page.waitForFunction(
+        `new Promise((settled) => {
+  let seen = -1;
+  const look = () => {
+    const now = performance.getEntriesByType('resource').length;
+    if (now === seen) settled(true);
+    else { seen = now; setTimeout(look, 500); }
+  };
+  look();
+})`,
+        null,
+        { timeout: 20_000 },
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
       await tile.click();
