@@ -214,3 +214,27 @@ test.describe('the hours of a day, left in every way', () => {
     await expect(week).toBeVisible();
   });
 });
+
+test.describe('answers after the person left', () => {
+  const cases: Array<{ name: string; control: Control; backTo: (page: Page) => Locator }> = [
+    { name: 'an unlock', control: CONTROLS[1], backTo: (page) => current(page, 'accountSelect') },
+    { name: 'a password change', control: CONTROLS[2], backTo: (page) => current(page, 'timeEntry') },
+    { name: 'a new password', control: CONTROLS[0], backTo: (page) => page.locator('.view-main > .page-current .home-pad') },
+  ];
+  for (const c of cases) {
+    test(`${c.name} answered after the hardware back changes nothing`, async ({ page, sandbox }) => {
+      const screen = await c.control.open(page, sandbox);
+      for (const [placeholder, value] of c.control.fields) await screen.getByPlaceholder(placeholder, { exact: true }).fill(value);
+      await sandbox.control('POST', '/fault', { endpoint: c.control.endpoint, delayMs: 2000, times: 1 });
+      await screen.getByRole('button', { name: c.control.button, exact: true }).click();
+      await expect.poll(async () => (await sandbox.control<unknown[]>('GET', '/fault')).length).toBe(0);
+      await page.keyboard.press('Escape');
+      await expect(c.backTo(page)).toBeVisible();
+      // The answer has come once the loading indicator is gone.
+      await expect(page.locator('.preloader-modal')).toHaveCount(0, { timeout: 10_000 });
+      await expect(c.backTo(page)).toBeVisible();
+      await expect(page.locator('.page[data-name="timeSet"]')).toHaveCount(0);
+      await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    });
+  }
+});
