@@ -264,6 +264,25 @@ test.describe('a whole test', () => {
 });
 
 test.describe('Wi-Fi details', () => {
+  test('a slow signal reading holds nothing up: the band shows at once, the level when it comes', async ({ page, sandbox }) => {
+    // Longer than any wait below: the band must not be waiting for it.
+    await sandbox.control('POST', '/fault', { endpoint: 'wifiSignal', delayMs: 12_000 });
+    const screen = await openWifiTest(page, sandbox);
+    await expect(screen.locator('.wifi-band')).toHaveText('5G');
+    await expect(screen.locator('.wifi-ip')).toHaveText(HOME_NETWORK.ipAddress);
+    // Connected while the reading is under way: not the no-Wi-Fi view.
+    await expect(screen.locator('.wifi-off')).toHaveCount(0);
+    await sandbox.control('DELETE', '/fault?endpoint=wifiSignal');
+    await expect(screen.locator('.wifi-level')).toHaveText('極佳 -38', { timeout: 20_000 });
+  });
+
+  test('a failed signal reading says the Wi-Fi is not connected', async ({ page, sandbox }) => {
+    const screen = await openWifiTest(page, sandbox);
+    await expect(screen.locator('.wifi-level')).toHaveText('極佳 -38');
+    await sandbox.control('POST', '/fault', { endpoint: 'wifiSignal', status: 500 });
+    await expect(screen.locator('.wifi-off')).toBeVisible();
+  });
+
   test('no Wi-Fi: the not-connected view, "再試一次", and back by itself once the Wi-Fi is there', async ({ page, sandbox }) => {
     const screen = await openWifiTest(page, sandbox, 'noWifi');
     const off = screen.locator('.wifi-off');

@@ -57,8 +57,12 @@ export function createWifiPoll(wifi: WifiPort, timers: Timers, wrap: Wrap = plai
     }
   }
 
-  /** One pass reads the network once; its later queries use that reading. */
-  const readNetwork = (pass: Pass) => query(async () => pass.info ?? (pass.info = await wifi.info()));
+  /**
+   * One pass reads the network once; its later queries use that reading and say nothing of the
+   * connection again (a signal reading that failed meanwhile stands).
+   */
+  const readNetwork = (pass: Pass): Promise<WifiInfo> =>
+    pass.info ? Promise.resolve(pass.info) : query(async () => (pass.info = await wifi.info()));
 
   async function readName(pass: Pass): Promise<void> {
     const { ssid } = await readNetwork(pass);
@@ -71,20 +75,24 @@ export function createWifiPoll(wifi: WifiPort, timers: Timers, wrap: Wrap = plai
     }
   }
 
-  async function readLevel(): Promise<void> {
-    // Asking counts as connected at once; only a failed ask says otherwise.
+  /**
+   * Asking counts as connected at once and the pass goes on without waiting: the level is stored
+   * when it arrives, and only a failed reading says otherwise. A slow reading holds up nothing.
+   */
+  function readLevel(): void {
     state.isConnectWifi = true;
-    let level: number;
-    try {
-      level = await wifi.signal();
-    } catch (error) {
-      state.isConnectWifi = false;
-      throw error;
-    }
-    state.wifiInfo.level = level;
-    const label = signalLabel(level);
-    state.wifiInfo.signalStatus = label.signalStatus;
-    state.wifiInfo.signalStatusColor = label.signalStatusColor;
+    wifi.signal().then(
+      (level) => {
+        if (disposed) return;
+        state.wifiInfo.level = level;
+        const label = signalLabel(level);
+        state.wifiInfo.signalStatus = label.signalStatus;
+        state.wifiInfo.signalStatusColor = label.signalStatusColor;
+      },
+      () => {
+        if (!disposed) state.isConnectWifi = false;
+      },
+    );
   }
 
   /** One pass: the five queries in order; the first failure ends it, unreported. */
@@ -95,7 +103,7 @@ export function createWifiPoll(wifi: WifiPort, timers: Timers, wrap: Wrap = plai
       await readName(pass);
       state.wifiInfo.ip = (await readNetwork(pass)).ipAddress;
       state.wifiInfo.routerIp = (await readNetwork(pass)).routerAddress;
-      await readLevel();
+      readLevel();
       state.wifiInfo.frequency = frequencyBand((await readNetwork(pass)).frequencyMHz);
     } catch {
       // The flag already tells the screen; a failing query is not reported.

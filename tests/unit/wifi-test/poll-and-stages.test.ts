@@ -136,11 +136,22 @@ describe('Wi-Fi info poll', () => {
     expect(net.isConnectWifi).toBe(true);
   });
 
-  it('a failing signal reading marks the Wi-Fi gone and leaves the band unread', async () => {
+  it('a failing signal reading marks the Wi-Fi gone; the pass did not wait for it', async () => {
     const { poll, net, phone } = setup();
     phone.dbm = new Error('no reading');
     await poll.readOnce();
-    expect([net.isConnectWifi, net.wifiInfo.routerIp, net.wifiInfo.frequency, net.wifiInfo.level]).toEqual([false, ROUTER, '', 0]);
+    await vi.waitFor(() => expect(net.isConnectWifi).toBe(false));
+    expect([net.wifiInfo.routerIp, net.wifiInfo.frequency !== '', net.wifiInfo.level]).toEqual([ROUTER, true, 0]);
+  });
+
+  it('a signal reading still under way: connected, the band read, the level stored once it comes', async () => {
+    const { poll, net, phone } = setup();
+    let answer: (dbm: number) => void = () => {};
+    phone.port.signal.mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)));
+    await poll.readOnce();
+    expect([net.isConnectWifi, net.wifiInfo.frequency !== '', net.wifiInfo.level]).toEqual([true, true, 0]);
+    answer(-45);
+    await vi.waitFor(() => expect(net.wifiInfo.level).toBe(-45));
   });
 
   it('polls every 500 ms while shown and not at all once stopped', async () => {
