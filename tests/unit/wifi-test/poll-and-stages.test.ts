@@ -147,7 +147,7 @@ describe('Wi-Fi info poll', () => {
   it('a signal reading still under way: connected, the band read, the level stored once it comes', async () => {
     const { poll, net, phone } = setup();
     let answer: (dbm: number) => void = () => {};
-    phone.port.signal.mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)));
+    vi.mocked(phone.port.signal).mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)));
     await poll.readOnce();
     expect([net.isConnectWifi, net.wifiInfo.frequency !== '', net.wifiInfo.level]).toEqual([true, true, 0]);
     answer(-45);
