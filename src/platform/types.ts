@@ -164,8 +164,11 @@ export interface PingResult {
 
 export interface WifiService {
   info(): Promise<WifiInfo>;
-  /** Signal strength (RSSI) in dBm, negative. */
-  signal(): Promise<number>;
+  /**
+   * Signal strength (RSSI) in dBm, negative; null where the phone gives apps no reading at all
+   * (iOS): the Wi-Fi is there, only its strength stays unknown.
+   */
+  signal(): Promise<number | null>;
   /**
    * ICMP echo of one host, `timeoutMs` per packet, `retry` packets. Rejects when the ping
    * cannot be carried out at all; an unanswered ping resolves with status "timeout".

@@ -703,6 +703,18 @@ describe('native wifi', () => {
     },
   );
 
+  it('iOS: the Wi-Fi plugin refuses the RSSI and ours has none, so the reading is null; other failures still fail', async () => {
+    const unavailable = Object.assign(new Error('iOS gives apps no Wi-Fi signal strength'), { code: 'UNAVAILABLE' });
+    const { wifi, CapacitorWifi, WifiDiagnostics } = setup();
+    CapacitorWifi.getRssi.mockRejectedValue(new Error('Not supported on iOS'));
+    WifiDiagnostics.getSignalStrength.mockRejectedValueOnce(unavailable);
+    await expect(wifi.signal()).resolves.toBeNull();
+    WifiDiagnostics.getSignalStrength.mockRejectedValueOnce(new Error('no Wi-Fi connection'));
+    await expect(wifi.signal()).rejects.toThrow('no Wi-Fi connection');
+    // Android with location permission whose Wi-Fi plugin fails: our own plugin's reading.
+    await expect(wifi.signal()).resolves.toBe(-61);
+  });
+
   it('a query fails when the phone has no Wi-Fi', async () => {
     const { wifi, CapacitorWifi } = setup();
     CapacitorWifi.getWifiInfo.mockRejectedValueOnce(new Error('No IP address found'));

@@ -20,6 +20,10 @@ const PINGABLE_HOST = /^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252})$/;
 
 const positive = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null);
 
+/** Capacitor's rejection for a method the platform does not have (iOS gives apps no RSSI). */
+const isUnavailable = (error: unknown): boolean =>
+  !!error && typeof error === 'object' && (error as { code?: unknown }).code === 'UNAVAILABLE';
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function createNativeWifi({ CapacitorWifi, WifiDiagnostics, NativeSettings }: NativeWifiDeps): WifiService {
@@ -56,7 +60,20 @@ export function createNativeWifi({ CapacitorWifi, WifiDiagnostics, NativeSetting
     },
 
     async signal() {
-      const dbm = (await locationGranted()) ? (await CapacitorWifi.getRssi()).rssi : (await WifiDiagnostics.getSignalStrength()).dbm;
+      let dbm: unknown;
+      try {
+        if (await locationGranted()) dbm = (await CapacitorWifi.getRssi()).rssi;
+      } catch {
+        // iOS's Wi-Fi plugin refuses every RSSI call; our own plugin says whether one exists.
+      }
+      if (dbm === undefined) {
+        try {
+          dbm = (await WifiDiagnostics.getSignalStrength()).dbm;
+        } catch (error) {
+          if (isUnavailable(error)) return null;
+          throw error;
+        }
+      }
       if (typeof dbm !== 'number' || !Number.isFinite(dbm)) throw new Error('no signal reading');
       return dbm;
     },

@@ -15,7 +15,7 @@ export const POLL_INTERVAL_MS = 500;
 
 export interface WifiPort {
   info(): Promise<WifiInfo>;
-  signal(): Promise<number>;
+  signal(): Promise<number | null>;
   ping(host: string, timeoutMs: number, retry: number): Promise<PingResult>;
 }
 
@@ -83,7 +83,8 @@ export function createWifiPoll(wifi: WifiPort, timers: Timers, wrap: Wrap = plai
     state.isConnectWifi = true;
     wifi.signal().then(
       (level) => {
-        if (disposed) return;
+        // A phone without readings (iOS) keeps the level unread: no icon, no label.
+        if (disposed || level === null) return;
         state.wifiInfo.level = level;
         const label = signalLabel(level);
         state.wifiInfo.signalStatus = label.signalStatus;

@@ -23,7 +23,7 @@ const lost: PingResult = { status: 'timeout', averageMs: null };
 function fakePhone(answer: (host: string, n: number) => PingResult | Error = () => ok(5)) {
   const phone = {
     network: NETWORK as WifiInfo | Error,
-    dbm: -45 as number | Error,
+    dbm: -45 as number | null | Error,
     pings: [] as string[],
     port: null as unknown as WifiPort,
   };
@@ -152,6 +152,20 @@ describe('Wi-Fi info poll', () => {
     expect([net.isConnectWifi, net.wifiInfo.frequency !== '', net.wifiInfo.level]).toEqual([true, true, 0]);
     answer(-45);
     await vi.waitFor(() => expect(net.wifiInfo.level).toBe(-45));
+  });
+
+  it('a phone that gives no signal reading (iOS) stays connected with the level unread', async () => {
+    const { poll, net, phone } = setup();
+    phone.dbm = null;
+    await poll.readOnce();
+    await poll.readOnce();
+    expect(net.isConnectWifi).toBe(true);
+    expect([net.wifiInfo.routerIp, net.wifiInfo.level, net.wifiInfo.signalStatus, net.wifiInfo.signalStatusColor]).toEqual([
+      ROUTER,
+      0,
+      '',
+      '',
+    ]);
   });
 
   it('polls every 500 ms while shown and not at all once stopped', async () => {
