@@ -15,7 +15,7 @@ import { clearTokenRecord, writeTokenRecord } from './stored/token';
 import { hasLastUpdateTime, writeLastUpdateTime } from './stored/session';
 import { $localStorageCheck, getItem, readRecord, removeItem, StorageKey, writeJson, type StorageKeyName } from './storage';
 import { isRecord, parseJson } from './parse';
-import { useAppStore } from './store';
+import { useAppStore, usePushNotification } from './store';
 import { _toast } from './shell';
 
 export const SESSION_ENDED_TEXT = '登入已逾時，請重新登入';
@@ -173,6 +173,11 @@ export function $logout(): void {
   removeItem(StorageKey.lastUpdateTime);
   app.setLastUpdateTime();
   app.setTimeSettingLogin('');
+  // The next person must not see this one's messages or unread count.
+  const push = usePushNotification();
+  push.setUnClickNum(0);
+  push.setMsgList([]);
+  push.setNextUrl(null);
 }
 
 /**
