@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { themeCssPlugin } from './scripts/theme-css.ts';
+import { PRIMARY_COLOR } from './src/core/theme.ts';
 import { compileHintsPlugin } from './scripts/compile-hints.ts';
 import { CONTENT_SECURITY_POLICY, contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
@@ -61,7 +62,7 @@ const offlineWeb = VitePWA({
     display: 'standalone',
     orientation: 'portrait',
     background_color: '#ffffff',
-    theme_color: '#0d7369',
+    theme_color: PRIMARY_COLOR,
     icons: [
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 
 // The toolkit colours text, links and active tabs with it, so it is the darker brand teal.
-export const PRIMARY_COLOR = '#0d7369';
+import { PRIMARY_COLOR } from '../src/core/theme.ts';
 const ID = 'virtual:f7-theme.css';
 const RESOLVED = '\0' + ID;
 const PALETTE_MATH = '\0f7-material-color-utils';

@@ -16,6 +16,7 @@ import { setSignOutHandler } from './services/token';
 import { registerDevice } from './services/device';
 import { requestLogin } from './services/auth';
 import { afterFirstFrame } from './core/frame';
+import { PRIMARY_COLOR } from './core/theme';
 import { takeWaitingVersion } from './platform/web/waiting-version';
 import App from './App.vue';
 import './core/app.css';
@@ -48,7 +49,13 @@ async function choosePlatform(s: Settings): Promise<Platform> {
   if (inNativeShell()) {
     const { createNativePlatform } = await import('./platform/native');
     const web = createWebPlatform(s);
-    return createNativePlatform({ dialogs: web.dialogs, toast: web.toast, spinner: web.spinner, overlays: web.overlays });
+    return createNativePlatform({
+      dialogs: web.dialogs,
+      toast: web.toast,
+      spinner: web.spinner,
+      overlays: web.overlays,
+      toolbarColor: PRIMARY_COLOR,
+    });
   }
   return createWebPlatform(s);
 }

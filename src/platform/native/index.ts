@@ -47,12 +47,9 @@ export interface NativeFallbacks {
   spinner: SpinnerService;
   /** The toolkit's overlays, which the fallback dialogs, toast and spinner draw with. */
   overlays: OverlayService;
-  /** Toolbar colour of the in-app browser; the app's primary colour unless given. */
-  toolbarColor?: string;
+  /** Toolbar colour of the in-app browser: the darker brand teal, which carries its title in white. */
+  toolbarColor: string;
 }
-
-// The darker brand teal: the in-app browser's toolbar carries its title in white.
-const PRIMARY_COLOR = '#0d7369';
 
 const localToday = () => {
   const d = new Date();
@@ -69,7 +66,7 @@ export function createNativePlatform(fallbacks: NativeFallbacks): Platform {
     browser: createNativeBrowser({
       InAppBrowser,
       openWindow: (url, target) => void window.open(url, target),
-      toolbarColor: fallbacks.toolbarColor ?? PRIMARY_COLOR,
+      toolbarColor: fallbacks.toolbarColor,
     }),
     device: createNativeDevice({
       Device,

@@ -6,9 +6,9 @@ export type Grade = '良好' | '普通' | '很差';
 
 /** Good in the app's main colour, normal orange, bad red. */
 export const GRADE_COLORS: Record<Grade, string> = {
-  良好: '#15beae',
-  普通: '#fd9526',
-  很差: '#fd2d55',
+  良好: 'var(--app-brand)',
+  普通: 'var(--app-grade-normal)',
+  很差: 'var(--app-grade-bad)',
 };
 
 const isTimeout = (e: PingEntry) => e === TIMEOUT;

@@ -11,9 +11,9 @@ export const MODES: Array<{ tag: WifiTestTag; label: string }> = [
 
 /** The label colours as text colours dark enough to read on white. */
 export const LABEL_COLORS: Record<string, string> = {
-  green: '#1b7d3a',
-  orange: '#b35a00',
-  red: '#c8102e',
+  green: 'var(--app-success)',
+  orange: 'var(--app-warning)',
+  red: 'var(--app-grade-bad-text)',
 };
 
 export interface StepMarker {
@@ -40,14 +40,14 @@ export function stepsOf(tag: WifiTestTag, status: RunState['status']): StepMarke
 }
 
 /**
- * The grade colours as text colours: the bright ones (good #15beae, normal #fd9526, bad
- * #fd2d55) are too faint for text on white, so text takes a darker shade of each and only the
- * dots keep the bright ones.
+ * The grade colours as text colours: the bright ones (`--app-brand`, `--app-grade-normal`,
+ * `--app-grade-bad`) are too faint for text on white, so text takes a darker shade of each and
+ * only the dots keep the bright ones.
  */
 export const GRADE_TEXT_COLORS: Record<string, string> = {
-  良好: '#0d7369',
-  普通: '#b35a00',
-  很差: '#c8102e',
+  良好: 'var(--app-primary)',
+  普通: 'var(--app-warning)',
+  很差: 'var(--app-grade-bad-text)',
 };
 
 // Pictures served next to index.html, named as the records and outcomes name them.
