@@ -6,7 +6,7 @@ import { computed, ref } from 'vue';
 import { currentContract } from '../../core/session';
 import { useAppStore } from '../../core/store';
 import { readRemote, RemoteConfig } from '../../core/remote-catalogue';
-import { $confirm, _dialog, _loadingHide, _loadingShow, _sheet, _toast, isWebAddress, openWeb } from '../../core/shell';
+import { $confirm, _dialog, _loadingHide, _loadingShow, _sheet, _toast, isWebAddress, openWeb, DEFAULT_TITLE } from '../../core/shell';
 import type { Contract } from '../../core/records';
 import { platform } from '../../platform';
 import { sendRepairRequest } from '../../services/consultation';
@@ -142,7 +142,7 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
     if (k === 'network' && chosen.link && isWebAddress(chosen.link)) {
       const ask = () =>
         void $confirm(
-          { confirmTitle: 'Torvia寬頻訊息', confirmText: T.selfHelpQuestion, cancelButton: T.no, confirmButton: T.yes },
+          { confirmTitle: DEFAULT_TITLE, confirmText: T.selfHelpQuestion, cancelButton: T.no, confirmButton: T.yes },
           undefined,
           () => (firstPopup.value = true),
         );
