@@ -42,6 +42,12 @@ function applyOverrides(target: Overrides, body: Record<string, unknown>): strin
       next.notifyStatistic = { unBrowsed: v.unBrowsed, unClickeds: v.unClickeds as number };
     } else return 'notifyStatistic must be { unBrowsed: boolean, unClickeds: number } or null';
   }
+  if ('storeCode1' in body) {
+    const v = body.storeCode1;
+    if (v === null) delete next.storeCode1;
+    else if (typeof v === 'string') next.storeCode1 = v;
+    else return 'storeCode1 must be text or null';
+  }
   if ('lastPageWithoutNextUrl' in body) {
     const v = body.lastPageWithoutNextUrl;
     if (v === null) delete next.lastPageWithoutNextUrl;

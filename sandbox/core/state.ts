@@ -26,6 +26,8 @@ export interface Overrides {
   notifyStatistic?: { unBrowsed: boolean; unClickeds: number };
   /** The page that holds a box's last messages carries no nextUrl (instead of an empty page after it). */
   lastPageWithoutNextUrl?: boolean;
+  /** The first store barcode's value in every store-payment answer (hostile lengths). */
+  storeCode1?: string;
 }
 
 export interface DeviceRegistration {

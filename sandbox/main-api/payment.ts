@@ -28,7 +28,9 @@ export function paymentRoutes(app: FastifyInstance, state: SandboxState): void {
       }
       const facts = state.payments.get(request.params.cust);
       if (!facts?.billed) return { getinfo: 'error' };
-      return { getinfo: 'ok', ...storeBarcodes(request.params.cust, facts, amount, taipeiToday()) };
+      const codes = storeBarcodes(request.params.cust, facts, amount, taipeiToday());
+      const code1 = state.overrides.storeCode1;
+      return { getinfo: 'ok', ...codes, ...(code1 === undefined ? {} : { code1 }) };
     },
   );
 

@@ -6,6 +6,7 @@ import { isRecord, text } from '../core/parse';
 import { MainApi } from './endpoints';
 import { requestMainApi } from './main-api';
 import { serviceCall, type ServiceResult } from './result';
+import { BARCODE_MAX_LENGTH } from '../core/widgets/barcode-module';
 
 /** The contract's current payment case. */
 export interface PaymentCase {
@@ -59,6 +60,8 @@ export function readStorePaymentBody(body: unknown): StorePayment | null {
   if (!isRecord(body)) return null;
   if (body.getinfo === 'error') return { billed: false };
   const codes = [text(body.code1), text(body.code2), text(body.code3)];
+  // A value far past a real code's length is no bill a shop can take.
+  if (codes.some((c) => c.length > BARCODE_MAX_LENGTH)) return { billed: false };
   // Barcodes without values are no bill a shop can take: the answer cannot be used.
   if (codes.some((c) => c === '')) return null;
   return { billed: true, code1: codes[0], code2: codes[1], code3: codes[2], ym: text(body.ym), sn: text(body.sn) };

@@ -62,7 +62,7 @@ export function parseWifiTestRecord(value: unknown): WifiTestRecord | null {
 
 export type StoredRecords = { readable: true; records: WifiTestRecord[] } | { readable: false };
 
-/** The stored list; an absent key is an empty list, text that is no list is unreadable. */
+/** The stored list, at most the ten kept; an absent key is an empty list, text that is no list is unreadable. */
 export function readWifiTestRecords(): StoredRecords {
   const raw = getItem(StorageKey.wifiTestRecord);
   if (raw === null || raw === '') return { readable: true, records: [] };
@@ -70,7 +70,10 @@ export function readWifiTestRecords(): StoredRecords {
   if (!Array.isArray(list)) return { readable: false };
   return {
     readable: true,
-    records: list.map(parseWifiTestRecord).filter((r): r is WifiTestRecord => r !== null),
+    records: list
+      .slice(0, WIFI_TEST_RECORD_LIMIT)
+      .map(parseWifiTestRecord)
+      .filter((r): r is WifiTestRecord => r !== null),
   };
 }
 
