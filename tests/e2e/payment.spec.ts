@@ -1,11 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { seedSubscribers } from '../../sandbox/fixtures/subscribers';
 import { seedPayments, storeBarcodes } from '../../sandbox/fixtures/payment';
 import { taipeiToday } from '../../sandbox/core/time';
-import { choosePlan } from '../../src/screens/payment/plans';
 import { REFUND_TERMS } from '../../src/screens/payment/counter';
 import {
   ACCOUNTS,
@@ -23,13 +19,7 @@ import {
   tile,
   type Sandbox,
 } from './fixtures';
-
-// The decoder's own packaged WebAssembly, read from node_modules: nothing is fetched.
-const require = createRequire(import.meta.url);
-const zxing = prepareZXingModule({
-  overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer as ArrayBuffer },
-  fireImmediately: true,
-});
+import { decodeBarcodes } from './barcodes';
 
 const today = taipeiToday();
 const { subscribers } = seedSubscribers(today);
@@ -257,28 +247,40 @@ test.describe('card payment', () => {
 });
 
 test.describe('plans', () => {
+  // Rows as the screen writes them: "$<a month>/月<title> (<months>個月份)$<total>" (the plan table of the README).
   const cases = [
-    { what: 'normal and special plans', cust: a1.d_cu_no, shot: 'payment-plans' },
-    { what: '"C3" outside taichung', cust: b1.d_cu_no, shot: 'payment-plans-special' },
-    { what: 'no memo', cust: b2.d_cu_no, shot: 'payment-plans-unbilled' },
-    { what: '"C3" in taichung', cust: d1.d_cu_no, shot: null },
-    { what: 'a memo with a second ":" and items that are no plans', cust: d2.d_cu_no, shot: null },
+    {
+      what: 'normal and special plans',
+      cust: a1.d_cu_no,
+      shot: 'payment-plans',
+      normal: ['$370/月兩年期 (24個月份)$8900', '$500/月一年期 (12個月份)$6000'],
+      special: ['$550/月特繳期 (6個月份)$3300'],
+    },
+    {
+      what: '"C3" outside taichung',
+      cust: b1.d_cu_no,
+      shot: 'payment-plans-special',
+      normal: [],
+      special: ['$450/月特繳期 (12個月份)$5400', '$450/月特繳期 (6個月份)$2700'],
+    },
+    { what: 'no memo', cust: b2.d_cu_no, shot: 'payment-plans-unbilled', normal: [], special: [] },
+    { what: '"C3" in taichung', cust: d1.d_cu_no, shot: null, normal: [], special: [] },
+    {
+      what: 'a memo with a second ":" and items that are no plans',
+      cust: d2.d_cu_no,
+      shot: null,
+      normal: ['$370/月兩年期 (24個月份)$8900', '$666/月一年期 (24個月份)$16000'],
+      special: ['$450/月特繳期 (6個月份)$2700'],
+    },
   ];
-  const all = [a1, b1, b2, b3, d1, d2];
-  for (const { what, cust, shot } of cases) {
+  for (const { what, cust, shot, normal, special } of cases) {
     test(what, async ({ page, sandbox }) => {
-      const contract = all.find((c) => c.d_cu_no === cust)!;
-      const choice = choosePlan(contract);
       const screen = await openPlans(page, sandbox, cust, '超商條碼繳費');
-      await expect(screen.locator('.plan-normal')).toHaveText(
-        choice.normalPayment.map((p) => `$${p.price}/月${p.title} (${p.month}個月份)$${p.totalPrice}`),
-      );
-      await expect(screen.locator('.plan-special')).toHaveText(
-        choice.specialPayment.map((p) => `$${p.price}/月${p.title} (${p.month}個月份)$${p.totalPrice}`),
-      );
-      const any = choice.showNormalPayment || choice.showSpecialPayment;
-      await expect(screen.getByText('請選擇欲繳資費方案')).toHaveCount(choice.showNormalPayment ? 1 : 0);
-      await expect(screen.getByText('特別繳期')).toHaveCount(choice.showSpecialPayment ? 1 : 0);
+      await expect(screen.locator('.plan-normal')).toHaveText(normal);
+      await expect(screen.locator('.plan-special')).toHaveText(special);
+      const any = normal.length > 0 || special.length > 0;
+      await expect(screen.getByText('請選擇欲繳資費方案')).toHaveCount(normal.length ? 1 : 0);
+      await expect(screen.getByText('特別繳期')).toHaveCount(special.length ? 1 : 0);
       await expect(screen.locator('.plan-promo')).toHaveCount(any ? 1 : 0);
       await expect(screen.getByText('※ 本方案不適用遠傳門號續約。')).toBeVisible();
       await expect(screen.getByText(/目前您的資費未出帳/)).toHaveCount(any ? 0 : 1);
@@ -303,13 +305,6 @@ test.describe('plans', () => {
 });
 
 /** Decodes every Code 39 barcode in a screenshot of the element at the page's device scale. */
-async function decode(target: Locator): Promise<string[]> {
-  await zxing;
-  const png = await target.screenshot({ scale: 'device' });
-  const results = await readBarcodes(new Uint8Array(png), { formats: ['Code39'], tryHarder: true, maxNumberOfSymbols: 1 });
-  return results.filter((r) => r.isValid).map((r) => r.text);
-}
-
 // 2.625 is a common Android ratio: the narrow bar becomes three device pixels, not 2.625.
 for (const scale of [2, 3, 2.625]) {
   test.describe(`barcodes at device scale ${scale}`, () => {
@@ -317,13 +312,13 @@ for (const scale of [2, 3, 2.625]) {
 
     test('the store screen and the home popup draw barcodes a scanner reads', async ({ page, sandbox }) => {
       const store = await openStore(page, sandbox, a1.d_cu_no);
-      const plan = choosePlan(a1).normalPayment[0];
-      const expected = storeBarcodes(a1.d_cu_no, payments.get(a1.d_cu_no)!, plan.f_amount, taipeiToday());
+      // openStore takes the first row of TC00012345: 兩年期, 8900.
+      const expected = storeBarcodes(a1.d_cu_no, payments.get(a1.d_cu_no)!, '8900', taipeiToday());
       const codes = store.locator('.store-code');
       await expect(codes).toHaveCount(3);
       await expect(preloader(page)).toHaveCount(0);
       const values = [expected.code1, expected.code2, expected.code3];
-      for (let i = 0; i < 3; i += 1) expect(await decode(codes.nth(i).locator('svg'))).toEqual([values[i]]);
+      for (let i = 0; i < 3; i += 1) expect(await decodeBarcodes(codes.nth(i).locator('svg'))).toEqual([values[i]]);
 
       await store.getByRole('button', { name: '儲存條碼' }).click();
       await expect(page.getByRole('dialog', { name: '儲存成功!' })).toBeVisible();
@@ -335,7 +330,7 @@ for (const scale of [2, 3, 2.625]) {
       await expect(popup.locator('.barcode-item svg rect').first()).toBeAttached();
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const items = popup.locator('.barcode-item');
-      for (let i = 0; i < 3; i += 1) expect(await decode(items.nth(i).locator('svg'))).toEqual([values[i]]);
+      for (let i = 0; i < 3; i += 1) expect(await decodeBarcodes(items.nth(i).locator('svg'))).toEqual([values[i]]);
     });
   });
 }
@@ -357,7 +352,8 @@ test.describe('store screen', () => {
   test('shows the bill, raises the brightness, saves the barcodes for the home screen', async ({ page, sandbox }) => {
     const before = (await brightness(sandbox)).value;
     const store = await openStore(page, sandbox, a1.d_cu_no);
-    const plan = choosePlan(a1).normalPayment[0];
+    // openStore takes the first row of TC00012345: 兩年期, 8900.
+    const plan = { f_amount: '8900' };
     const expected = storeBarcodes(a1.d_cu_no, payments.get(a1.d_cu_no)!, plan.f_amount, taipeiToday());
     await expect(store.locator('.store-place')).toHaveText(`${a1.build_nam}-${a1.d_cu_add}`);
     await expect(store.locator('.store-amount')).toHaveText(`應繳金額：${plan.f_amount}`);
@@ -537,15 +533,15 @@ test.describe('loading until the first answer', () => {
 });
 
 test.describe('ATM screen', () => {
+  // The amount of the first plan row: 兩年期 8900 of TC00012345, 特繳期 5400 of TP00023456.
   const cases = [
-    { what: 'complete', cust: a1.d_cu_no, shot: 'payment-atm' },
-    { what: 'without the bank name', cust: b1.d_cu_no, shot: 'payment-atm-incomplete' },
+    { what: 'complete', cust: a1.d_cu_no, shot: 'payment-atm', amount: '8900' },
+    { what: 'without the bank name', cust: b1.d_cu_no, shot: 'payment-atm-incomplete', amount: '5400' },
   ];
-  for (const { what, cust, shot } of cases) {
+  for (const { what, cust, shot, amount } of cases) {
     test(what, async ({ page, sandbox }) => {
       const contract = [a1, b1].find((c) => c.d_cu_no === cust)!;
       const atm = payments.get(cust)!.atm;
-      const plan = [...choosePlan(contract).normalPayment, ...choosePlan(contract).specialPayment][0];
       const plans = await openPlans(page, sandbox, cust, 'ATM繳費');
       await plans.locator('.plan-normal, .plan-special').first().click();
       const screen = page.locator('.view-main .page-current.atm-page');
@@ -554,7 +550,7 @@ test.describe('ATM screen', () => {
       await expect(screen.locator('.atm-line')).toHaveText([
         `銀行代號：${atm.bankCode && atm.bankName ? `${atm.bankCode} (${atm.bankName})` : ''}`,
         `銀行帳號：${atm.bankAccount ? `${atm.bankAccount} (共${atm.bankAccountLength}碼)` : ''}`,
-        `應繳金額：${full ? plan.f_amount : ''}`,
+        `應繳金額：${full ? amount : ''}`,
       ]);
       await expect(preloader(page)).toHaveCount(0);
       await expectNoSeriousA11yViolations(page, what);
