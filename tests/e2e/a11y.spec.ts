@@ -14,6 +14,7 @@ import {
   seedSignedIn,
   test,
   tile,
+  SAVED_BARCODE,
 } from './fixtures';
 
 const current = (page: Page) => page.locator('.page-current');
@@ -100,18 +101,7 @@ test('three contracts: contract selection, the enquiry and its dialogs', async (
 });
 
 test('one contract: the home screen with its saved barcode popup', async ({ page, sandbox }) => {
-  const barcode = {
-    build_nam: '惠宇青田社區',
-    d_cu_add: '台中市西屯區青海路二段100號5樓',
-    f_amount: '1,110',
-    code1: '151231T6A',
-    code2: 'TC0012345678',
-    code3: '1512310000111000',
-    d_cu_no: '012345',
-    ym: '11512',
-    sn: '88',
-  };
-  await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(barcode) } });
+  await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE) } });
   await openApp(page, sandbox);
   await expect(page.getByRole('button', { name: '繳費條碼' })).toBeVisible();
   await check(page, 'home with the barcode button', 'home-barcode-button');

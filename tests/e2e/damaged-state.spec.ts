@@ -1,17 +1,5 @@
 /** A stored sign-in with one damaged key starts signed out cleanly, never half signed in. */
-import { ACCOUNTS, expect, openApp, seedSignedIn, sent, storage, test, tile } from './fixtures';
-
-const BARCODE = JSON.stringify({
-  build_nam: '惠宇青田社區',
-  d_cu_add: '台中市',
-  f_amount: '1,110',
-  code1: '151231T6A',
-  code2: 'TC0012345678',
-  code3: '1512310000111000',
-  d_cu_no: '012345',
-  ym: '11512',
-  sn: '88',
-});
+import { ACCOUNTS, expect, openApp, seedSignedIn, sent, storage, test, tile, SAVED_BARCODE } from './fixtures';
 
 const cases: Array<[string, Record<string, string>]> = [
   ['a token that is no JSON', { UserToken: '{not json' }],
@@ -22,7 +10,7 @@ const cases: Array<[string, Record<string, string>]> = [
 
 for (const [name, damage] of cases) {
   test(`${name}: signed out, no saved barcode, and guarded tiles lead to login`, async ({ page, sandbox }) => {
-    await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: BARCODE, ...damage } });
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE), ...damage } });
     await openApp(page, sandbox);
     await expect(page.getByRole('button', { name: '未登入' })).toBeVisible();
     await expect(page.getByRole('button', { name: '繳費條碼' })).toHaveCount(0);
@@ -35,7 +23,7 @@ for (const [name, damage] of cases) {
 }
 
 test('a whole sign-in is kept', async ({ page, sandbox }) => {
-  await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: BARCODE } });
+  await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE) } });
   await openApp(page, sandbox);
   await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
   await expect(page.getByRole('button', { name: '繳費條碼' })).toBeVisible();

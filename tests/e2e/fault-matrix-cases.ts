@@ -7,7 +7,7 @@ import type { EndpointName } from '../../sandbox/core/endpoints';
 import { taipeiToday } from '../../sandbox/core/time';
 import { seedDatabase } from '../../sandbox/fixtures/rtdb';
 import { seedSuspensionSubscriber, type Suspension } from '../../sandbox/fixtures/suspension';
-import { ACCOUNTS, dialogButton, expect, openApp, seedSignedIn, sent, signIn, tile, type Sandbox } from './fixtures';
+import { ACCOUNTS, dialogButton, expect, openApp, seedSignedIn, sent, signIn, tile, type Sandbox, SAVED_BARCODE } from './fixtures';
 import { agree, cancelButton, current, field, open, pickDay, submit } from './suspension-screens';
 
 export interface MatrixCase {
@@ -324,18 +324,7 @@ export const MATRIX_CASES: MatrixCase[] = [
     endpoint: 'brightness',
     screen: '首頁 → 繳費條碼',
     run: async ({ page, sandbox, setFault }) => {
-      const saved = {
-        build_nam: '惠宇青田社區',
-        d_cu_add: '台中市西屯區青海路二段100號5樓',
-        f_amount: '1,110',
-        code1: '151231T6A',
-        code2: 'TC0012345678',
-        code3: '1512310000111000',
-        d_cu_no: '012345',
-        ym: '11512',
-        sn: '88',
-      };
-      await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(saved) } });
+      await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE) } });
       await openApp(page, sandbox);
       await setFault();
       await page.getByRole('button', { name: '繳費條碼' }).click();

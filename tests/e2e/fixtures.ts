@@ -198,3 +198,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     .catch(() => {});
   await page.screenshot({ path: `docs/screens/${name}.png` });
 }
+
+/** A payment barcode record as the store screen saves it (`saveBarcode`) for the home popup. */
+export const SAVED_BARCODE = {
+  build_nam: '惠宇青田社區',
+  d_cu_add: '台中市西屯區青海路二段100號5樓',
+  f_amount: '1,110',
+  code1: '151231T6A',
+  code2: 'TC0012345678',
+  code3: '1512310000111000',
+  d_cu_no: '012345',
+  ym: '11512',
+  sn: '88',
+};

@@ -1,16 +1,4 @@
-import { dialogButton, ACCOUNTS, dialog, expect, openApp, seedSignedIn, sent, test, tile } from './fixtures';
-
-const BARCODE = {
-  build_nam: '惠宇青田社區',
-  d_cu_add: '台中市西屯區青海路二段100號5樓',
-  f_amount: '1,110',
-  code1: '151231T6A',
-  code2: 'TC0012345678',
-  code3: '1512310000111000',
-  d_cu_no: '012345',
-  ym: '11512',
-  sn: '88',
-};
+import { dialogButton, ACCOUNTS, dialog, expect, openApp, seedSignedIn, sent, test, tile, SAVED_BARCODE } from './fixtures';
 
 async function brightness(sandbox: { control<T>(m: string, p: string): Promise<T> }) {
   return sandbox.control<{ value: number; log: number[] }>('GET', '/device');
@@ -22,7 +10,7 @@ test.describe('payment barcode popup', () => {
     ['刪除', false],
   ] as const) {
     test(`raises the brightness, restores it on close, and "${answer}"`, async ({ page, sandbox }) => {
-      await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(BARCODE) } });
+      await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE) } });
       await openApp(page, sandbox);
       const before = (await brightness(sandbox)).value;
       await page.getByRole('button', { name: '繳費條碼' }).click();
@@ -44,12 +32,12 @@ test.describe('payment barcode popup', () => {
       await expect(dialog(page).getByText('是否刪除條碼紀錄?')).toBeVisible();
       await dialogButton(page, answer).click();
       await expect(page.getByRole('button', { name: '繳費條碼' })).toHaveCount(kept ? 1 : 0);
-      expect(await page.evaluate(() => localStorage.getItem('saveBarcode'))).toBe(kept ? JSON.stringify(BARCODE) : '');
+      expect(await page.evaluate(() => localStorage.getItem('saveBarcode'))).toBe(kept ? JSON.stringify(SAVED_BARCODE) : '');
     });
   }
 
   test('each opening reads the level once and raises it once', async ({ page, sandbox }) => {
-    await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(BARCODE) } });
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE) } });
     await openApp(page, sandbox);
     const calls = async () => (await sent(sandbox, 'brightness')).map((r) => [r.method, r.body]);
     for (let opening = 1; opening <= 2; opening++) {
@@ -68,7 +56,7 @@ test.describe('payment barcode popup', () => {
   });
 
   test('the switch restores the level while the barcodes stay, and re-reads it when turned on', async ({ page, sandbox }) => {
-    await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(BARCODE) } });
+    await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE) } });
     await openApp(page, sandbox);
     await page.getByRole('button', { name: '繳費條碼' }).click();
     const popup = page.locator('.barcode-popup.modal-in');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { decodeBarcodes } from './barcodes';
-import { ACCOUNTS, expect, openApp, seedSignedIn, test, tile, type Sandbox } from './fixtures';
+import { ACCOUNTS, expect, openApp, seedSignedIn, test, tile, type Sandbox, SAVED_BARCODE } from './fixtures';
 import { seedRecords, storedRecord } from './wifi-records';
 
 test.use({ serviceWorkers: 'allow' });
@@ -164,18 +164,7 @@ test('signed in: the referral screen shows its banner and pictures offline', asy
 });
 
 test('the saved payment barcodes open and scan with the network gone', async ({ page, context, sandbox }) => {
-  const saved = {
-    build_nam: '惠宇青田社區',
-    d_cu_add: '台中市西屯區青海路二段100號5樓',
-    f_amount: '1,110',
-    code1: '151231T6A',
-    code2: 'TC0012345678',
-    code3: '1512310000111000',
-    d_cu_no: '012345',
-    ym: '11512',
-    sn: '88',
-  };
-  await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(saved) } });
+  await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE) } });
   await visitOnce(page, sandbox);
   await context.setOffline(true);
   await page.reload();
@@ -187,7 +176,7 @@ test('the saved payment barcodes open and scan with the network gone', async ({ 
   const items = popup.locator('.barcode-item');
   const decoded: string[][] = [];
   for (let i = 0; i < 3; i += 1) decoded.push(await decodeBarcodes(items.nth(i).locator('svg')));
-  expect(decoded).toEqual([[saved.code1], [saved.code2], [saved.code3]]);
+  expect(decoded).toEqual([[SAVED_BARCODE.code1], [SAVED_BARCODE.code2], [SAVED_BARCODE.code3]]);
 });
 
 test("the Wi-Fi test records and a record's detail open with the line gone after the test screen was opened online", async ({
