@@ -1,7 +1,8 @@
 /**
- * Runs the Capacitor CLI, which needs Node 22 or newer, without changing the Node that
- * everything else uses: a Node 22 binary package is installed once from the npm registry into
- * node_modules/.cache/node22/ and the CLI runs under it.
+ * Runs the Capacitor CLI, which needs Node 22 or newer. Under `npm run` that is the project's own
+ * Node (the `node-*` package of this machine, see the README); where the registry has none for
+ * the machine and the Node at hand is older, a Node 22 binary package is installed once from the
+ * npm registry into node_modules/.cache/node22/ and the CLI runs under it.
  *
  *   npm run cap -- add android        npm run cap:sync        npm run cap -- open android
  */
@@ -70,6 +71,11 @@ export function missingPlatforms(args: string[], exists: (dir: string) => boolea
   return (named.length ? named : [...PLATFORMS]).filter((p) => !exists(p));
 }
 
+/** The Node to run the CLI with: the running one when it is new enough, else `fallback()`. */
+export function cliNode(version: string, execPath: string, fallback: () => string): string {
+  return Number(version.split('.')[0]) >= Number(NODE_LINE) ? execPath : fallback();
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   if (!existsSync(CLI)) throw new Error('the Capacitor CLI is missing: run npm ci first');
@@ -79,7 +85,7 @@ function main(): void {
       `${missing.map((p) => `${p}/`).join(' and ')} missing: the native projects are part of the repository (restore them with git, or npm run cap -- add ${missing[0]})`,
     );
   }
-  const node = ensureNode22();
+  const node = cliNode(process.versions.node, process.execPath, ensureNode22);
   const r = spawnSync(node, [CLI, ...args], { cwd: ROOT, stdio: 'inherit' });
   process.exit(r.status ?? 1);
 }
