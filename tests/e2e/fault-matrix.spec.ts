@@ -7,7 +7,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { ENDPOINTS } from '../../sandbox/core/endpoints';
-import { expect, sent, test } from './fixtures';
+import { callsAnswered, expect, sent, test, trackCalls } from './fixtures';
 import { MATRIX_CASES, type MatrixCase } from './fault-matrix-cases';
 
 const FAULTS = {
@@ -48,19 +48,39 @@ async function storedSignIn(page: Page): Promise<Record<string, string | null>> 
 
 /** Closes what is open and goes back to the home screen: the app still answers. */
 async function backHome(page: Page): Promise<void> {
+  const overlays = '.popup.modal-in, .sheet-modal.modal-in, .actions-modal.modal-in';
   for (let i = 0; i < 8; i++) {
-    const buttons = page.locator('.dialog.modal-in .dialog-button');
-    if (await buttons.count()) await buttons.last().click();
+    // A screen change under way ends first: the toolkit takes no other one meanwhile.
+    await expect(page.locator('.router-transition'), 'no screen change under way').toHaveCount(0);
+    const dialogs = page.locator('.dialog.modal-in');
+    const back = page.locator('.page-current .navbar').getByText('返回');
+    if (await dialogs.count()) await changes(page, () => dialogs.last().locator('.dialog-button').last().click());
     else if (await page.locator('.page-current.home-page').isVisible()) break;
     // A popup on top (an editor, a sheet) goes with the hardware back.
-    else if (await page.locator('.popup.modal-in, .sheet-modal.modal-in, .actions-modal.modal-in').count())
-      await page.keyboard.press('Escape');
-    else if (await page.locator('.page-current .navbar').getByText('返回').isVisible())
-      await page.locator('.page-current .navbar').getByText('返回').click();
-    else await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    else if (await page.locator(overlays).count()) await changes(page, () => page.keyboard.press('Escape'));
+    else if (await back.isVisible()) await changes(page, () => back.click());
+    else await changes(page, () => page.keyboard.press('Escape'));
   }
   await expect(page.locator('.page-current.home-page .home-tile').first()).toBeVisible();
+}
+
+/** Which dialogs, popups, sheets and current pages are open, each element named once. */
+function openLayers(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const body = document.body.dataset;
+    const name = (el: HTMLElement) => (el.dataset.layer ??= String((body.layers = String(Number(body.layers ?? 0) + 1))));
+    const open = document.querySelectorAll<HTMLElement>(
+      '.dialog.modal-in, .popup.modal-in, .sheet-modal.modal-in, .actions-modal.modal-in, .page-current',
+    );
+    return [...open].map(name).join(' ');
+  });
+}
+
+/** Does `act` and waits until what is open has changed (a dialog gone, a popup closed, another page current). */
+async function changes(page: Page, act: () => Promise<void>): Promise<void> {
+  const before = await openLayers(page);
+  await act();
+  await expect.poll(() => openLayers(page), { message: 'the screen answers' }).not.toBe(before);
 }
 
 /** Cells observed in update mode, one file each: the workers share them through the disk. */
@@ -126,6 +146,7 @@ for (const c of MATRIX_CASES) {
     test(`${c.endpoint} × ${faultName}`, async ({ page, sandbox }) => {
       test.setTimeout(90_000);
       await page.clock.install(c.clock ? { time: c.clock } : undefined);
+      await trackCalls(page);
       await page.addInitScript(() => {
         const seen: string[] = [];
         (window as unknown as { __toasts: string[] }).__toasts = seen;
@@ -154,10 +175,17 @@ for (const c of MATRIX_CASES) {
         },
       });
       await expect.poll(async () => (await sent(sandbox, c.endpoint)).length, { message: `${c.endpoint} was called` }).toBeGreaterThan(0);
+      const [{ path }] = await sent(sandbox, c.endpoint);
+      const faulted = new RegExp(path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
       if (faultName === 'time-out') await page.clock.runFor(21_000);
-      // Let the failure reach the screen (dialogs and toasts open with an animation).
+      // A screen that polls keeps asking a service that does not answer: those calls stay out.
+      const except = faultName === 'time-out' ? faulted : undefined;
+      await callsAnswered(page, { except, message: `${c.endpoint}: the app has its answers` });
+      // Let the failure reach the screen (dialogs and toasts open with an animation, a screen
+      // change ends), and what the screen asks next come back.
       await page.clock.runFor(1_500);
-      await page.waitForTimeout(600);
+      await callsAnswered(page, { except });
+      await expect(page.locator('.router-transition'), 'no screen change under way').toHaveCount(0);
       const shown = await seen(page, c);
       const after = await storedSignIn(page);
       const signedOut = before !== null && (before as Record<string, string | null>).token !== null && after.token === null;

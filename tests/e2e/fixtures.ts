@@ -199,6 +199,129 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `docs/screens/${name}.png` });
 }
 
+/**
+ * Records the page's calls and whether each is answered: a fetch once the app has read its body
+ * or, when it does not start reading straight away, once its answer has arrived (or it failed);
+ * an XMLHttpRequest once it ends; a database stream at its first event, error or close (the push
+ * hub's stream, which sends no event until a push, once it opens). No call in flight means the
+ * app holds every answer it asked for and has run what follows from it up to its next timer.
+ */
+export async function trackCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: Array<{ url: string; done: boolean }> = [];
+    (window as unknown as { __calls: typeof calls }).__calls = calls;
+    // A task the page clock does not hold back.
+    const nextTask = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    const start = (url: string) => {
+      const call = { url, done: false };
+      calls.push(call);
+      return () => {
+        call.done = true;
+      };
+    };
+    const fetch = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof window.fetch>) => {
+      const [input] = args;
+      const end = start(input instanceof Request ? input.url : String(input));
+      return fetch(...args).then(
+        (response) => {
+          let reading = false;
+          for (const read of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+            const original = response[read].bind(response) as () => Promise<unknown>;
+            (response as unknown as Record<string, () => Promise<unknown>>)[read] = () => {
+              reading = true;
+              return original().finally(end);
+            };
+          }
+          // The app reads the body in the same turn as the answer arrives, or never.
+          void nextTask().then(() => {
+            if (!reading) end();
+          });
+          return response;
+        },
+        (error: unknown) => {
+          end();
+          throw error;
+        },
+      );
+    };
+    const open = XMLHttpRequest.prototype.open;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, String(args[1]));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+      this.addEventListener('loadend', start(urls.get(this) ?? ''), { once: true });
+      return send.apply(this, args);
+    };
+    const Source = window.EventSource;
+    window.EventSource = class extends Source {
+      constructor(...args: ConstructorParameters<typeof EventSource>) {
+        super(...args);
+        const end = start(String(args[0]));
+        const types = ['error', 'put', 'patch', 'message', 'cancel', 'auth_revoked'];
+        if (String(args[0]).includes('/stream?registrationId=')) types.push('open');
+        for (const type of types) this.addEventListener(type, end);
+        const close = this.close.bind(this);
+        this.close = () => {
+          end();
+          close();
+        };
+      }
+    };
+  });
+}
+
+/** Waits until no call of the page is in flight (see `trackCalls`) but those to addresses matching `except`. */
+export async function callsAnswered(page: Page, options: { except?: RegExp; message?: string } = {}): Promise<void> {
+  const pending = () =>
+    page.evaluate(
+      (except) =>
+        ((window as unknown as { __calls?: Array<{ url: string; done: boolean }> }).__calls ?? [])
+          .filter((c) => !c.done && !(except && new RegExp(except).test(c.url)))
+          .map((c) => c.url),
+      options.except?.source ?? null,
+    );
+  await expect.poll(pending, { message: options.message ?? 'every call answered' }).toEqual([]);
+}
+
+/**
+ * Waits until the sandbox has seen every call the page started to addresses matching `address`,
+ * counted by `count`; a count that has not grown then means the app sent nothing more.
+ */
+export async function sandboxHasAll(page: Page, address: RegExp, count: () => Promise<number>): Promise<void> {
+  const started = await page.evaluate(
+    (source) =>
+      ((window as unknown as { __calls?: Array<{ url: string }> }).__calls ?? []).filter((c) => new RegExp(source).test(c.url)).length,
+    address.source,
+  );
+  await expect.poll(count, { message: `the sandbox has the ${started} calls to ${address}` }).toBe(started);
+}
+
+/** Takes the page's clock (time still flows until a test moves it) and counts its calls (`trackCalls`). */
+export async function holdClock(page: Page, time?: Date): Promise<void> {
+  await page.clock.install(time ? { time } : undefined);
+  await trackCalls(page);
+}
+
+/**
+ * What the app does in the next `ms`, done now and waited for: once every call is answered the
+ * clock runs ahead, firing the timers on the way, and the calls they made are answered too.
+ * Needs `holdClock` before the page opens.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  await callsAnswered(page);
+  await page.clock.runFor(ms);
+  await callsAnswered(page);
+}
+
 /** A payment barcode record as the store screen saves it (`saveBarcode`) for the home popup. */
 export const SAVED_BARCODE = {
   build_nam: '惠宇青田社區',

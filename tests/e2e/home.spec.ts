@@ -1,4 +1,19 @@
-import { dialogButton, ACCOUNTS, dialog, expect, openApp, seedSignedIn, sent, test, tile, SAVED_BARCODE } from './fixtures';
+import {
+  callsAnswered,
+  dialogButton,
+  ACCOUNTS,
+  dialog,
+  expect,
+  openApp,
+  seedSignedIn,
+  sent,
+  test,
+  tile,
+  trackCalls,
+  SAVED_BARCODE,
+  runClock,
+  holdClock,
+} from './fixtures';
 
 async function brightness(sandbox: { control<T>(m: string, p: string): Promise<T> }) {
   return sandbox.control<{ value: number; log: number[] }>('GET', '/device');
@@ -37,6 +52,7 @@ test.describe('payment barcode popup', () => {
   }
 
   test('each opening reads the level once and raises it once', async ({ page, sandbox }) => {
+    await holdClock(page);
     await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE) } });
     await openApp(page, sandbox);
     const calls = async () => (await sent(sandbox, 'brightness')).map((r) => [r.method, r.body]);
@@ -44,7 +60,7 @@ test.describe('payment barcode popup', () => {
       await sandbox.control('DELETE', '/requests');
       await page.getByRole('button', { name: '繳費條碼' }).click();
       await expect.poll(async () => (await brightness(sandbox)).value).toBe(1);
-      await page.waitForTimeout(300);
+      await runClock(page, 300);
       expect(await calls()).toEqual([
         ['GET', null],
         ['PUT', { value: 1 }],
@@ -112,11 +128,16 @@ test.describe('the home screen stays quiet when its calls fail', () => {
   }
 
   test('calls that outlast the 20 s time-out change nothing', async ({ page, sandbox }) => {
-    test.setTimeout(60_000);
+    await page.clock.install();
+    await trackCalls(page);
     await seedSignedIn(page, sandbox, ACCOUNTS.single);
     for (const endpoint of endpoints) await sandbox.control('POST', '/fault', { endpoint, delayMs: 25_000 });
     await openApp(page, sandbox);
-    await page.waitForTimeout(21_000);
+    for (const endpoint of ['custIsInAMonth', 'notifyStatistic'] as const)
+      await expect.poll(async () => (await sent(sandbox, endpoint)).length, { message: `${endpoint} called` }).toBeGreaterThan(0);
+    await page.clock.runFor(21_000);
+    // Every call has timed out and the app has done what it does with that.
+    await callsAnswered(page);
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '0912-***678' })).toBeVisible();
   });
@@ -145,6 +166,7 @@ test('unread messages switch the message tile picture, and a push refreshes it',
 });
 
 test('the home page is created once: returns home keep its listeners and its state', async ({ page, sandbox }) => {
+  await holdClock(page);
   // Counts the page-visibility listeners the app holds.
   await page.addInitScript(() => {
     let count = 0;
@@ -163,7 +185,7 @@ test('the home page is created once: returns home keep its listeners and its sta
   await seedSignedIn(page, sandbox, ACCOUNTS.three);
   await openApp(page, sandbox);
   const listeners = () => page.evaluate(() => (window as unknown as { visibilityListeners: () => number }).visibilityListeners());
-  await page.waitForTimeout(500);
+  await runClock(page, 500);
   const before = await listeners();
   await page.locator('.page-current.home-page').evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
   for (let i = 0; i < 3; i++) {
@@ -172,7 +194,7 @@ test('the home page is created once: returns home keep its listeners and its sta
     await page.locator('.page-current.account-select').getByText('返回').click();
     await expect(page.locator('.page-current.home-page')).toBeVisible();
   }
-  await page.waitForTimeout(500);
+  await runClock(page, 500);
   expect(await listeners()).toBe(before);
   // The same page, not a new one.
   expect(await page.locator('.page-current.home-page').evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(1);
