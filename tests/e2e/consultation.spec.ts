@@ -10,12 +10,16 @@ import {
   dialogText,
   expect,
   expectNoSeriousA11yViolations,
+  holdClock,
   openApp,
+  runClock,
+  sandboxHasAll,
   screenshot,
   seedSignedIn,
   sent,
   test,
   tile,
+  trackCalls,
   type Sandbox,
 } from './fixtures';
 
@@ -83,6 +87,7 @@ const repairs = (sandbox: Sandbox) =>
 test.describe('line status', () => {
   test('running on both sides, polled every 3 s while shown and stopped on leaving', async ({ page, sandbox }) => {
     await page.clock.install({ time: WEDNESDAY('10:00') });
+    await trackCalls(page);
     await openConsultation(page, sandbox);
     await expect(statusRow(page, 'engine')).toHaveText('機房執行中');
     await expect(statusRow(page, 'client')).toHaveText('用戶端執行中');
@@ -99,7 +104,7 @@ test.describe('line status', () => {
       await expect.poll(() => statusCalls(sandbox)).toBe(before + i);
     }
     await page.clock.runFor(2000);
-    await page.waitForTimeout(300);
+    await sandboxHasAll(page, /CommunityOfflineStatus/, () => statusCalls(sandbox));
     expect(await statusCalls(sandbox)).toBe(before + 5);
     await page.clock.resume();
     await expectNoSeriousA11yViolations(page, 'status running');
@@ -109,7 +114,7 @@ test.describe('line status', () => {
     await expect(page.locator('.page-current .home-pad')).toBeVisible();
     const left = await statusCalls(sandbox);
     await page.clock.runFor(15000);
-    await page.waitForTimeout(300);
+    await sandboxHasAll(page, /CommunityOfflineStatus/, () => statusCalls(sandbox));
     expect(await statusCalls(sandbox)).toBe(left);
   });
 
@@ -155,12 +160,13 @@ test.describe('line status', () => {
   test('"聯絡客服" opens the call screen and the poll stops there', async ({ page, sandbox }) => {
     await sandbox.control('POST', '/fault', { endpoint: 'communityOfflineStatus', status: 503 });
     await page.clock.install({ time: WEDNESDAY('10:00') });
+    await trackCalls(page);
     await openConsultation(page, sandbox);
     await screen(page).getByRole('link', { name: '聯絡客服' }).click();
     await expect(page.locator('.page-current .navbar .title')).not.toHaveText('一鍵諮詢');
     const calls = await statusCalls(sandbox);
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
+    await sandboxHasAll(page, /CommunityOfflineStatus/, () => statusCalls(sandbox));
     expect(await statusCalls(sandbox)).toBe(calls);
     // Back on the screen the poll starts again: at once, then every 3 s.
     await page.locator('.page-current .navbar').getByText('返回').click();
@@ -198,6 +204,7 @@ test.describe('line status', () => {
   test('a slow service gets one request at a time, and leaving cancels the one in flight', async ({ page, sandbox }) => {
     await sandbox.control('POST', '/fault', { endpoint: 'communityOfflineStatus', delayMs: 4000 });
     await page.clock.install({ time: WEDNESDAY('10:00') });
+    await trackCalls(page);
     const aborted: string[] = [];
     page.on('requestfailed', (r) => {
       if (r.url().includes('CommunityOfflineStatus')) aborted.push(r.failure()?.errorText ?? '');
@@ -206,13 +213,13 @@ test.describe('line status', () => {
     await expect.poll(() => statusCalls(sandbox)).toBe(1);
     // Ticks at 3 s, 6 s and 9 s find the first request still under way.
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
+    await sandboxHasAll(page, /CommunityOfflineStatus/, () => statusCalls(sandbox));
     expect(await statusCalls(sandbox)).toBe(1);
     await screen(page).locator('.navbar').getByText('返回').click();
     await expect(page.locator('.page-current .home-pad')).toBeVisible();
     await expect.poll(() => aborted.length).toBe(1);
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
+    await sandboxHasAll(page, /CommunityOfflineStatus/, () => statusCalls(sandbox));
     expect(await statusCalls(sandbox)).toBe(1);
   });
 
@@ -275,6 +282,7 @@ test.describe('the cards', () => {
 
   test('"我要申請暫停" opens the suspension application; the poll stops there', async ({ page, sandbox }) => {
     await page.clock.install({ time: WEDNESDAY('10:00') });
+    await trackCalls(page);
     await openConsultation(page, sandbox);
     await screen(page)
       .getByRole('button', { name: /^暫停服務/ })
@@ -286,7 +294,7 @@ test.describe('the cards', () => {
     await expect(page.locator('.page-current .navbar .title')).toHaveText('暫停申請');
     const calls = await statusCalls(sandbox);
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
+    await sandboxHasAll(page, /CommunityOfflineStatus/, () => statusCalls(sandbox));
     expect(await statusCalls(sandbox)).toBe(calls);
   });
 
@@ -678,13 +686,13 @@ test.describe('weekend', () => {
 
   test('a weekend notice that cannot be read leaves the first popup where it is', async ({ page, sandbox }) => {
     await sandbox.control('PUT', '/rtdb', { path: 'ISP/service_time/network', value: null });
-    await page.clock.install({ time: SUNDAY });
+    await holdClock(page, SUNDAY);
     await openConsultation(page, sandbox);
     await chooseQuestion(page, '網路諮詢', questions.network[1]);
     await dayButton(page, '明天').click();
     await slotButton(page, 3).click();
     await firstPopup(page).getByRole('button', { name: '繼續' }).click();
-    await page.waitForTimeout(500);
+    await runClock(page, 500);
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     await expect(firstPopup(page)).toHaveCount(1);
     await expect(secondPopup(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, recordSystemOpens, test, tile, type Sandbox } from './fixtures';
+import { expect, openApp, recordSystemOpens, test, tile, type Sandbox, runClock, holdClock } from './fixtures';
 
 const current = (page: Page) => page.locator('.page-current');
 const back = (page: Page) => current(page).locator('.navbar').getByText('返回').click();
@@ -189,13 +189,14 @@ test.describe('locations screen', () => {
 
   for (const fault of [{ status: 500 }, { malformed: true }]) {
     test(`database ${JSON.stringify(fault)}: only the headings and hours`, async ({ page, sandbox }) => {
+      await holdClock(page);
       await openContact(page, sandbox);
       await sandbox.control('POST', '/fault', { endpoint: 'rtdb', ...fault });
       await current(page).locator('.app-item', { hasText: '服務據點' }).click();
       const screen = page.locator('.page-current.location-page');
       await expect(screen.locator('.location-hours')).toBeVisible();
       await expect(screen.locator('.location-heading')).toHaveText('服務據點');
-      await page.waitForTimeout(300);
+      await runClock(page, 300);
       await expect(screen.locator('.location-row')).toHaveCount(0);
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     });

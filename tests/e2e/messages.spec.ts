@@ -7,7 +7,9 @@ import {
   dialogText,
   expect,
   expectNoSeriousA11yViolations,
+  holdClock,
   openApp,
+  runClock,
   screenshot,
   seedSignedIn,
   sent,
@@ -102,19 +104,29 @@ async function sendPush(sandbox: Sandbox, title: string, feature = 'myMsg', fore
 }
 
 async function scrollList(page: Page, top: number): Promise<void> {
-  await list(page).evaluate((el, t) => el.scrollTo({ top: t }), top);
+  // Resolves once the list has had its scroll event (after the app's own listener), if it moves.
+  await list(page).evaluate(
+    (el, t) =>
+      new Promise<void>((resolve) => {
+        const to = Math.max(0, Math.min(t, el.scrollHeight - el.clientHeight));
+        if (Math.abs(el.scrollTop - to) < 1) return resolve();
+        el.addEventListener('scroll', () => resolve(), { once: true });
+        el.scrollTo({ top: t });
+      }),
+    top,
+  );
 }
 
 /** Scrolls to the bottom, again and again, until the end text shows. */
 async function pageToEnd(page: Page, scroller = list(page)): Promise<void> {
-  await scroller.evaluate(async (el) => {
-    const deadline = Date.now() + 50_000;
-    while (!el.textContent?.includes('噢不！沒有更多了') && Date.now() < deadline) {
-      el.scrollTo({ top: el.scrollHeight });
-      await new Promise((r) => setTimeout(r, 40));
-    }
-  });
-  await expect(scroller.getByText('噢不！沒有更多了')).toBeVisible();
+  const end = scroller.getByText('噢不！沒有更多了');
+  const height = () => scroller.evaluate((el) => el.scrollHeight);
+  while (!(await end.isVisible())) {
+    const before = await height();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // The next page has come (the list grew) or the end is reached.
+    await expect.poll(async () => (await end.isVisible()) || (await height()) > before).toBe(true);
+  }
 }
 
 /** A finger on the screen, through the browser's own touch input (trusted events). */
@@ -161,6 +173,7 @@ test.describe('push-records list', () => {
   });
 
   test('pages of ten to the end; the end page adds nothing', async ({ page, sandbox }) => {
+    await holdClock(page);
     await openBox(page, sandbox);
     await expect(rows(page)).toHaveCount(10);
     await pageToEnd(page);
@@ -172,7 +185,7 @@ test.describe('push-records list', () => {
     // Reaching the bottom again asks for nothing more.
     await scrollList(page, 0);
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     expect(await sent(sandbox, 'notifications')).toHaveLength(calls.length);
     await expectNoSeriousA11yViolations(page, 'end');
     await screenshot(page, 'messages-end');
@@ -291,6 +304,7 @@ test.describe('arriving pushes', () => {
   });
 
   test('scrolled down: "新通知" waits; scrolling back under 100 px reloads', async ({ page, sandbox }) => {
+    await holdClock(page);
     await openBox(page, sandbox);
     await expect(rows(page)).toHaveCount(10);
     const before = Number(await badge(page).textContent());
@@ -300,10 +314,10 @@ test.describe('arriving pushes', () => {
     await expect(screen(page).getByRole('button', { name: '新通知' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'new messages');
     await screenshot(page, 'messages-new');
-    await page.waitForTimeout(1000);
+    await runClock(page, 1000);
     expect(await firstPageCalls(sandbox)).toBe(1);
     await scrollList(page, 100);
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     expect(await firstPageCalls(sandbox)).toBe(1);
     await scrollList(page, 99);
     await expect(rows(page).first().locator('.msg-title')).toHaveText('捲動時到達');
@@ -312,6 +326,7 @@ test.describe('arriving pushes', () => {
   });
 
   test('tapping "新通知" scrolls to the top and reloads once', async ({ page, sandbox }) => {
+    await holdClock(page);
     await openBox(page, sandbox);
     await expect(rows(page)).toHaveCount(10);
     await scrollList(page, 600);
@@ -319,11 +334,12 @@ test.describe('arriving pushes', () => {
     await screen(page).getByRole('button', { name: '新通知' }).click();
     await expect(rows(page).first().locator('.msg-title')).toHaveText('點按新通知');
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     expect(await firstPageCalls(sandbox)).toBe(2);
   });
 
   test('below another screen the list still follows; after leaving nothing runs', async ({ page, sandbox }) => {
+    await holdClock(page);
     await openBox(page, sandbox);
     await expect(rows(page)).toHaveCount(10);
     // Row 0 routes to the payment counter, on top of the message screen.
@@ -338,7 +354,9 @@ test.describe('arriving pushes', () => {
     await expect(page.locator('.msg-screen')).toHaveCount(0);
     const calls = (await sent(sandbox, 'notifications')).length;
     await sendPush(sandbox, '離開之後');
-    await page.waitForTimeout(1200);
+    // The home screen has the push (its banner shows), and the list asks for nothing.
+    await expect(page.locator('.notification.push-banner', { hasText: '離開之後內容' })).toBeVisible();
+    await runClock(page, 1200);
     expect(await sent(sandbox, 'notifications')).toHaveLength(calls);
   });
 });

@@ -18,6 +18,8 @@ import {
   test,
   tile,
   type Sandbox,
+  runClock,
+  holdClock,
 } from './fixtures';
 import { decodeBarcodes } from './barcodes';
 
@@ -144,6 +146,7 @@ test.describe('card payment', () => {
   }
 
   test('terms, amount, the form to "close.html", then the tag "已繳費"', async ({ page, sandbox }) => {
+    await holdClock(page);
     await startCardFlow(page, sandbox);
     expect(await dialogText(page)).toBe(REFUND_TERMS);
     await expect(dialog(page).locator('.dialog-title')).toHaveText('Torvia寬頻訊息');
@@ -185,12 +188,13 @@ test.describe('card payment', () => {
     await expect(page.locator('.toast .toast-text')).toHaveText('線上刷卡繳費完成');
     await screenshot(page, 'payment-card-paid');
     // Both load events named the closing page, and still it was read once.
-    await page.waitForTimeout(1_500);
+    await runClock(page, 1_500);
     expect(await sent(sandbox, 'paymentCase')).toHaveLength(2);
   });
 
   for (const which of ['terms', 'amount'] as const) {
     test(`declining the ${which} opens nothing`, async ({ page, sandbox }) => {
+      await holdClock(page);
       await startCardFlow(page, sandbox);
       if (which === 'amount') {
         await dialogButton(page, '同意').click();
@@ -198,7 +202,7 @@ test.describe('card payment', () => {
       }
       await dialogButton(page, '取消').click();
       await expect(dialog(page)).toHaveCount(0);
-      await page.waitForTimeout(500);
+      await runClock(page, 500);
       await expect(dialog(page)).toHaveCount(0);
       await expect(page.locator('.inapp-browser')).toHaveCount(0);
       await expect(preloader(page)).toHaveCount(0);
@@ -233,6 +237,7 @@ test.describe('card payment', () => {
   });
 
   test('closing the form by hand hides the loading indicator and reads nothing', async ({ page, sandbox }) => {
+    await holdClock(page);
     await startCardFlow(page, sandbox);
     await dialogButton(page, '同意').click();
     await expect.poll(() => dialogText(page)).toContain('本次網路預繳費用：');
@@ -241,7 +246,7 @@ test.describe('card payment', () => {
     await page.locator('.inapp-browser-close').click();
     await expect(page.locator('.inapp-browser')).toHaveCount(0);
     await expect(preloader(page)).toHaveCount(0);
-    await page.waitForTimeout(1_500);
+    await runClock(page, 1_500);
     expect(await sent(sandbox, 'paymentCase')).toHaveLength(1);
   });
 });
@@ -350,6 +355,7 @@ test('a change of pixel ratio (zoom) on the store screen draws the bars again fo
 
 test.describe('store screen', () => {
   test('shows the bill, raises the brightness, saves the barcodes for the home screen', async ({ page, sandbox }) => {
+    await holdClock(page);
     const before = (await brightness(sandbox)).value;
     const store = await openStore(page, sandbox, a1.d_cu_no);
     // openStore takes the first row of TC00012345: 兩年期, 8900.
@@ -413,7 +419,7 @@ test.describe('store screen', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }
     });
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     expect((await brightness(sandbox)).log.length).toBe(log);
 
     // Back home: the barcode button shows the saved record.
@@ -440,6 +446,7 @@ test.describe('store screen', () => {
   });
 
   test('left before the bill arrives: no alert, no second step back, brightness restored', async ({ page, sandbox }) => {
+    await holdClock(page);
     const before = (await brightness(sandbox)).value;
     await sandbox.control('POST', '/fault', { endpoint: 'continuedToPayInfo', status: 500, delayMs: 2_000 });
     const store = await openStore(page, sandbox, a1.d_cu_no);
@@ -448,7 +455,7 @@ test.describe('store screen', () => {
     await expect(store.locator('.navbar .title')).toHaveText('條碼繳費');
     await page.keyboard.press('Escape');
     await expect(current(page).locator('.navbar .title')).toHaveText('資費選擇');
-    await page.waitForTimeout(2_500);
+    await runClock(page, 2_500);
     await expect(dialog(page)).toHaveCount(0);
     await expect(current(page).locator('.navbar .title')).toHaveText('資費選擇');
     await expect(preloader(page)).toHaveCount(0);
@@ -466,6 +473,7 @@ test.describe('store screen', () => {
   ] as const;
   for (const { what, cust, fault, says, shot } of failures) {
     test(`${what}: "${says}" and back at once, brightness restored`, async ({ page, sandbox }) => {
+      await holdClock(page);
       const before = (await brightness(sandbox)).value;
       if (fault === 'offline') {
         // Once online first, so the screen itself is loaded and only the call goes unanswered.
@@ -491,7 +499,7 @@ test.describe('store screen', () => {
       await dialogButton(page, '確認').click();
       await expect(preloader(page)).toHaveCount(0);
       await expect.poll(async () => (await brightness(sandbox)).value).toBe(before);
-      await page.waitForTimeout(300);
+      await runClock(page, 300);
       expect((await brightness(sandbox)).value).toBe(before);
     });
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, openApp, seedSignedIn, sent, signIn, storage, test, tile } from './fixtures';
+import { ACCOUNTS, expect, openApp, seedSignedIn, sent, signIn, storage, test, tile, runClock, holdClock } from './fixtures';
 
 test('the first authorised request after login refreshes the token once, then uses the new one', async ({ page, sandbox }) => {
   const login = await seedSignedIn(page, sandbox, ACCOUNTS.single);
@@ -72,12 +72,13 @@ test('a refresh refused on the enquiry says why before the login form', async ({
 });
 
 test('a sign-out the person asked for says nothing more', async ({ page, sandbox }) => {
+  await holdClock(page);
   await seedSignedIn(page, sandbox, ACCOUNTS.single);
   await openApp(page, sandbox);
   await page.getByRole('button', { name: '0912-***678' }).click();
   await page.locator('.dialog.modal-in').getByRole('button', { name: '確認' }).click();
   await expect(page.getByRole('button', { name: '未登入' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await runClock(page, 500);
   await expect(toasts(page)).toHaveCount(0);
 });
 

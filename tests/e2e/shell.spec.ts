@@ -1,8 +1,22 @@
-import { dialogButton, ACCOUNTS, dialog, dialogText, expect, openApp, seedSignedIn, signIn, test, tile } from './fixtures';
+import {
+  dialogButton,
+  ACCOUNTS,
+  dialog,
+  dialogText,
+  expect,
+  openApp,
+  seedSignedIn,
+  signIn,
+  test,
+  tile,
+  runClock,
+  holdClock,
+} from './fixtures';
 
 const OFFLINE = '您目前尚無網路環境，請確認連線狀況，謝謝';
 
 test('offline: network tiles explain, the others open, and the banner shows once per loss', async ({ page, sandbox, context }) => {
+  await holdClock(page);
   await openApp(page, sandbox);
   // The screens that work offline are fetched in the background once the app is up.
   await page.waitForFunction(
@@ -12,7 +26,7 @@ test('offline: network tiles explain, the others open, and the banner shows once
   const banner = page.locator('.toast.app-banner', { hasText: '未連接至網路' });
   await expect(banner).toHaveCount(1);
   // It stays until closed by hand.
-  await page.waitForTimeout(2500);
+  await runClock(page, 2500);
   await expect(banner).toHaveCount(1);
   await banner.getByRole('button', { name: '關閉' }).click();
   await expect(banner).toHaveCount(0);
@@ -43,7 +57,7 @@ test('offline: network tiles explain, the others open, and the banner shows once
 
   // A second offline event in the same loss shows nothing more.
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-  await page.waitForTimeout(300);
+  await runClock(page, 300);
   await expect(banner).toHaveCount(0);
   await context.setOffline(false);
   await context.setOffline(true);

@@ -17,6 +17,8 @@ import {
   test,
   tile,
   type Sandbox,
+  runClock,
+  holdClock,
 } from './fixtures';
 
 const [b1, b2, b3] = seedSubscribers(taipeiToday()).subscribers.find((s) => s.key === 'B')!.contracts;
@@ -305,6 +307,7 @@ test.describe('the schedule', () => {
     [2, b3, 'rows for Monday and Sunday only'],
   ] as const) {
     test(kind, async ({ page, sandbox }) => {
+      await holdClock(page);
       const screen = await openSchedule(page, sandbox, index, contract.d_cu_no);
       const schedule = seed.get(contract.d_cu_no)!.schedule;
       const expected = DAYS.map((label, d) => [label, schedule.get(WEEK_OF_DAY[d])?.some(Boolean) ? '已設定' : '']);
@@ -327,7 +330,7 @@ test.describe('the schedule', () => {
         await screenshot(page, 'time-schedule-table');
       }
       // Hiding fades out and removes the grid after a second.
-      await page.waitForTimeout(1100);
+      await runClock(page, 1100);
       await screen.getByRole('button', { name: '隱藏時段控制設定總表' }).click();
       await expect(grid).toHaveCount(0, { timeout: 3000 });
     });
@@ -342,6 +345,7 @@ test.describe('the schedule', () => {
   });
 
   test('leaving while the grid fades leaves no timer behind', async ({ page, sandbox }) => {
+    await holdClock(page);
     // Records the fade timers (1000 ms and 1200 ms) and whether each ran or was cleared.
     await page.addInitScript(() => {
       const timers: Array<{ id: number; delay: number; done: boolean }> = [];
@@ -369,7 +373,7 @@ test.describe('the schedule', () => {
     const screen = await openSchedule(page, sandbox, 0, b1.d_cu_no);
     await screen.getByRole('button', { name: '查看時段控制設定總表' }).click();
     await expect(screen.locator('.tc-grid')).toBeVisible();
-    await page.waitForTimeout(1100);
+    await runClock(page, 1100);
     await screen.getByRole('button', { name: '隱藏時段控制設定總表' }).click();
     await screen.locator('.navbar .nav-back').click();
     await expect(page.locator('.page-current .home-pad')).toBeVisible();

@@ -1,4 +1,4 @@
-import { ACCOUNTS, dialog, dialogButton, expect, openApp, seedSignedIn, signIn, storage, test } from './fixtures';
+import { ACCOUNTS, dialog, dialogButton, expect, openApp, seedSignedIn, signIn, storage, test, runClock, holdClock } from './fixtures';
 
 const PATH = 'Bulletin/ISP_NoticeControl/android';
 
@@ -28,10 +28,11 @@ const notice = {
 };
 
 test('a regional update shows after login for that region; "不再出現" holds until a newer version', async ({ page, sandbox }) => {
+  await holdClock(page);
   await sandbox.control('PUT', '/rtdb', { path: PATH, value: { update: [update()], notice: [] } });
   await openApp(page, sandbox);
   // Signed out there is no contract, so a regional entry offers nothing yet.
-  await page.waitForTimeout(800);
+  await runClock(page, 800);
   await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 
   await page.getByRole('button', { name: '未登入' }).click();
@@ -44,7 +45,7 @@ test('a regional update shows after login for that region; "不再出現" holds 
 
   // A later change still offering 2.18.0 shows nothing; one offering 2.19.0 asks again.
   await sandbox.control('PUT', '/rtdb', { path: `${PATH}/update/0/content`, value: '內容更新' });
-  await page.waitForTimeout(800);
+  await runClock(page, 800);
   await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   await sandbox.control('PUT', '/rtdb', { path: `${PATH}/update/1`, value: update({ AppVersion: '2.19.0', title: '2.19.0 上架了' }) });
   await expect(dialog(page).locator('.dialog-title')).toHaveText('2.19.0 上架了');

@@ -15,6 +15,8 @@ import {
   test,
   tile,
   type Sandbox,
+  runClock,
+  holdClock,
 } from './fixtures';
 import { seedRecords, storedRecord } from './wifi-records';
 
@@ -317,6 +319,7 @@ test.describe('Wi-Fi details', () => {
 });
 
 test('the poll rests while the app is in the background and comes back with it', async ({ page, sandbox }) => {
+  await holdClock(page);
   const screen = await openWifiTest(page, sandbox);
   await expect(screen.locator('.wifi-name')).toHaveText(HOME_NETWORK.ssid);
   const visibility = (state: 'hidden' | 'visible') =>
@@ -325,9 +328,9 @@ test('the poll rests while the app is in the background and comes back with it',
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   await visibility('hidden');
-  await page.waitForTimeout(300);
+  await runClock(page, 300);
   const polls = (await sent(sandbox, 'wifiInfo')).length;
-  await page.waitForTimeout(1500);
+  await runClock(page, 1500);
   expect((await sent(sandbox, 'wifiInfo')).length).toBe(polls);
   await visibility('visible');
   await expect.poll(async () => (await sent(sandbox, 'wifiInfo')).length).toBeGreaterThan(polls + 1);
@@ -366,6 +369,7 @@ test.describe('leaving and the back button', () => {
   });
 
   test('confirming the leave question: home, no outcome, no record, nothing left running', async ({ page, sandbox }) => {
+    await holdClock(page);
     const screen = await openWifiTest(page, sandbox);
     await screen.getByRole('button', { name: '開始測試' }).click();
     await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '30');
@@ -374,7 +378,7 @@ test.describe('leaving and the back button', () => {
     await expect(page.locator('.page-current.home-page')).toBeVisible();
     await expect(page.locator('.wifi-test')).toHaveCount(0);
     const [pings, polls] = [(await sent(sandbox, 'ping')).length, (await sent(sandbox, 'wifiInfo')).length];
-    await page.waitForTimeout(2500);
+    await runClock(page, 2500);
     expect((await sent(sandbox, 'ping')).length).toBeLessThanOrEqual(pings + 1);
     expect((await sent(sandbox, 'wifiInfo')).length).toBe(polls);
     await expect(page.locator(POPUP)).toHaveCount(0);
@@ -385,6 +389,7 @@ test.describe('leaving and the back button', () => {
     page,
     sandbox,
   }) => {
+    await holdClock(page);
     const screen = await openWifiTest(page, sandbox);
     await screen.getByRole('button', { name: '開始測試' }).click();
     await screen.getByRole('link', { name: '檢測紀錄' }).click();
@@ -397,7 +402,7 @@ test.describe('leaving and the back button', () => {
         timeout: 20_000,
       })
       .toBe(20);
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     expect((await sent(sandbox, 'wifiInfo')).length).toBe(polls);
     await expect(page.locator(POPUP)).toHaveCount(0);
     await list.getByRole('link', { name: '返回' }).click();
