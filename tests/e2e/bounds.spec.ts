@@ -28,3 +28,23 @@ test('the record list shows at most the ten records kept', async ({ page, sandbo
   await expect(list.locator('.wifi-record').first()).toBeVisible();
   await expect(list.locator('.wifi-record')).toHaveCount(10);
 });
+
+test('a 20,000-character announcement is clamped above the cards and can be read whole', async ({ page, sandbox }) => {
+  const note = '颱風影響，部分地區線路搶修中。'.repeat(1334);
+  await sandbox.control('PUT', '/rtdb', { path: 'ISP/alert_group/x1', value: { type: 'city', items: ['taichung'], note } });
+  await seedSignedIn(page, sandbox, ACCOUNTS.single);
+  await openApp(page, sandbox);
+  await tile(page, '報修諮詢').click();
+  const screen = page.locator('.page-current.consultation');
+  const card = screen.getByRole('button', { name: /^網路諮詢/ });
+  await expect(card).toBeVisible();
+  // The cards start within the first screen.
+  expect((await card.boundingBox())!.y).toBeLessThan(844);
+  const more = screen.getByRole('button', { name: '顯示全文' });
+  await more.click();
+  await expect(screen.getByRole('button', { name: '收合' })).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(async () => (await card.boundingBox())!.y).toBeGreaterThan(844 * 5);
+  await expect(screen.locator('.consult-note')).toHaveText(note);
+  await screen.getByRole('button', { name: '收合' }).click();
+  await expect.poll(async () => (await card.boundingBox())!.y).toBeLessThan(844);
+});
