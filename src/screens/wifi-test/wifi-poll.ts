@@ -45,11 +45,14 @@ export function createWifiPoll(wifi: WifiPort, timers: Timers, wrap: Wrap = plai
   const state = wrap<WifiNetwork>({ wifiInfo: emptyWifiInfo(), isConnectWifi: true, isGetWifiName: true });
   let pollTimer: TimerHandle | null = null;
   let disposed = false;
+  let levelUnderWay = false;
+  /** The last signal reading failed: not connected until one answers, whatever else reads fine. */
+  let levelFailed = false;
 
   async function query<T>(read: () => Promise<T>): Promise<T> {
     try {
       const value = await read();
-      state.isConnectWifi = true;
+      state.isConnectWifi = !levelFailed;
       return value;
     } catch (error) {
       state.isConnectWifi = false;
@@ -77,23 +80,36 @@ export function createWifiPoll(wifi: WifiPort, timers: Timers, wrap: Wrap = plai
 
   /**
    * Asking counts as connected at once and the pass goes on without waiting: the level is stored
-   * when it arrives, and only a failed reading says otherwise. A slow reading holds up nothing.
+   * when it arrives, and only a failed reading says otherwise. A slow reading holds up nothing,
+   * and no pass asks again while one is under way: asks would pile up behind it. After a failed
+   * reading a new ask claims nothing until a reading answers, so the screen does not flip
+   * between connected and not with every pass.
    */
   function readLevel(): void {
-    state.isConnectWifi = true;
-    wifi.signal().then(
-      (level) => {
-        // A phone without readings (iOS) keeps the level unread: no icon, no label.
-        if (disposed || level === null) return;
-        state.wifiInfo.level = level;
-        const label = signalLabel(level);
-        state.wifiInfo.signalStatus = label.signalStatus;
-        state.wifiInfo.signalStatusColor = label.signalStatusColor;
-      },
-      () => {
-        if (!disposed) state.isConnectWifi = false;
-      },
-    );
+    if (levelUnderWay) return;
+    levelUnderWay = true;
+    if (!levelFailed) state.isConnectWifi = true;
+    wifi
+      .signal()
+      .finally(() => (levelUnderWay = false))
+      .then(
+        (level) => {
+          if (disposed) return;
+          levelFailed = false;
+          state.isConnectWifi = true;
+          // A phone without readings (iOS) keeps the level unread: no icon, no label.
+          if (level === null) return;
+          state.wifiInfo.level = level;
+          const label = signalLabel(level);
+          state.wifiInfo.signalStatus = label.signalStatus;
+          state.wifiInfo.signalStatusColor = label.signalStatusColor;
+        },
+        () => {
+          if (disposed) return;
+          levelFailed = true;
+          state.isConnectWifi = false;
+        },
+      );
   }
 
   /** One pass: the five queries in order; the first failure ends it, unreported. */

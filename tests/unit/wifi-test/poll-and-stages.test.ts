@@ -98,18 +98,20 @@ afterEach(() => {
 });
 
 describe('Wi-Fi info poll', () => {
-  it('fills the Wi-Fi details in one pass', async () => {
+  it('fills the Wi-Fi details in one pass, the level as its reading arrives', async () => {
     const { poll, net } = setup();
     await poll.readOnce();
-    expect(net.wifiInfo).toEqual({
-      name: 'Torvia-5G',
-      ip: '192.168.1.23',
-      routerIp: ROUTER,
-      frequency: '5G',
-      signalStatus: '尚可',
-      signalStatusColor: 'orange',
-      level: -45,
-    });
+    await vi.waitFor(() =>
+      expect(net.wifiInfo).toEqual({
+        name: 'Torvia-5G',
+        ip: '192.168.1.23',
+        routerIp: ROUTER,
+        frequency: '5G',
+        signalStatus: '尚可',
+        signalStatusColor: 'orange',
+        level: -45,
+      }),
+    );
     expect([net.isConnectWifi, net.isGetWifiName]).toEqual([true, true]);
   });
 
@@ -144,14 +146,32 @@ describe('Wi-Fi info poll', () => {
     expect([net.wifiInfo.routerIp, net.wifiInfo.frequency !== '', net.wifiInfo.level]).toEqual([ROUTER, true, 0]);
   });
 
+  it('after a failed reading the next passes claim nothing until a reading answers', async () => {
+    const { poll, net, phone } = setup();
+    phone.dbm = new Error('no reading');
+    await poll.readOnce();
+    await vi.waitFor(() => expect(net.isConnectWifi).toBe(false));
+    let answer: (dbm: number) => void = () => {};
+    vi.mocked(phone.port.signal).mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)));
+    await poll.readOnce();
+    expect(net.isConnectWifi).toBe(false);
+    answer(-45);
+    await vi.waitFor(() => expect(net.isConnectWifi).toBe(true));
+  });
+
   it('a signal reading still under way: connected, the band read, the level stored once it comes', async () => {
     const { poll, net, phone } = setup();
     let answer: (dbm: number) => void = () => {};
     vi.mocked(phone.port.signal).mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)));
     await poll.readOnce();
     expect([net.isConnectWifi, net.wifiInfo.frequency !== '', net.wifiInfo.level]).toEqual([true, true, 0]);
+    // The next pass does not ask again while the reading is under way.
+    await poll.readOnce();
+    expect(phone.port.signal).toHaveBeenCalledTimes(1);
     answer(-45);
     await vi.waitFor(() => expect(net.wifiInfo.level).toBe(-45));
+    await poll.readOnce();
+    expect(phone.port.signal).toHaveBeenCalledTimes(2);
   });
 
   it('a phone that gives no signal reading (iOS) stays connected with the level unread', async () => {
