@@ -2,7 +2,8 @@
  * The repair call-back request: the question sheet, then the day-and-slot popup, then the
  * contact popup that sends it.
  */
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
+import { oneAtATime } from '../../core/sending';
 import { currentContract } from '../../core/session';
 import { useAppStore } from '../../core/store';
 import { readRemote, RemoteConfig } from '../../core/remote-catalogue';
@@ -112,9 +113,22 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
     secondPopup.value = false;
   }
 
+  // The sign-in ended (a refused refresh) with a popup open: its 完成 could send nothing, so it closes.
+  watch(
+    () => app.LoginStatus,
+    (signedIn) => {
+      if (signedIn) return;
+      firstPopup.value = false;
+      secondPopup.value = false;
+    },
+    // Before the screen drops its contract's part, popups included.
+    { flush: 'sync' },
+  );
+
   // ---------- questions ----------
 
-  async function requestQuestion(k: Kind): Promise<void> {
+  /** A second tap on a card while its questions are being read opens no second sheet. */
+  const requestQuestion = oneAtATime(async (k: Kind) => {
     kind.value = KINDS[k];
     evening.value = KINDS[k].eveningLabel;
     if (k === 'network') await beforeNetworkQuestion();
@@ -134,7 +148,7 @@ export function useCallbackRequest({ isShown, beforeNetworkQuestion }: CallbackO
       question.value = chosen.text;
       questionTimer = setTimeout(() => afterQuestion(k, chosen), 100);
     });
-  }
+  });
 
   function afterQuestion(k: Kind, chosen: Question): void {
     questionTimer = null;
