@@ -29,69 +29,61 @@ function openModal(selector: string): HTMLElement | null {
   return all.length ? all[all.length - 1] : null;
 }
 
-export function handleBackButton(): void {
+/** One step of the sequence, or the main view's plain walk back, or leaving the app at its root. */
+type BackStep = (() => void) | 'routerBack' | 'leave';
+
+/** What a press does now, in the fixed order; looks only, acts on nothing. */
+function nextStep(): BackStep {
   const claim = claims[claims.length - 1];
-  if (claim && !claim.afterModals) {
-    claim.handler();
-    return;
-  }
-  const app = useAppStore();
-  if (app.backButtonPrevent) return;
+  if (claim && !claim.afterModals) return claim.handler;
+  if (useAppStore().backButtonPrevent) return () => {};
 
   const actions = openModal('.actions-modal');
-  if (actions) {
-    if (!platform().dialogs.closeTop()) f7.actions.close(actions);
-    return;
-  }
+  if (actions) return () => void (platform().dialogs.closeTop() || f7.actions.close(actions));
   const dialog = openModal('.dialog');
-  if (dialog) {
-    if (!platform().dialogs.closeTop()) f7.dialog.close(dialog);
-    return;
-  }
+  if (dialog) return () => void (platform().dialogs.closeTop() || f7.dialog.close(dialog));
   const sheet = openModal('.sheet-modal');
-  if (sheet) {
-    f7.sheet.close(sheet);
-    return;
-  }
+  if (sheet) return () => void f7.sheet.close(sheet);
   const popover = openModal('.popover');
-  if (popover) {
-    f7.popover.close(popover);
-    return;
-  }
+  if (popover) return () => void f7.popover.close(popover);
   const popup = openModal('.popup');
   if (popup) {
-    const view = (popup.querySelector('.view') as (HTMLElement & { f7View?: { history: string[]; router: { back(): void } } }) | null)
-      ?.f7View;
-    if (view && view.history.length > 1) view.router.back();
-    else f7.popup.close(popup);
-    return;
+    return () => {
+      const view = (popup.querySelector('.view') as (HTMLElement & { f7View?: { history: string[]; router: { back(): void } } }) | null)
+        ?.f7View;
+      if (view && view.history.length > 1) view.router.back();
+      else f7.popup.close(popup);
+    };
   }
   const loginScreen = openModal('.login-screen');
-  if (loginScreen) {
-    (f7 as unknown as { loginScreen?: { close(el: HTMLElement): void } }).loginScreen?.close(loginScreen);
-    return;
-  }
-  if (claim) {
-    claim.handler();
-    return;
-  }
+  if (loginScreen) return () => (f7 as unknown as { loginScreen?: { close(el: HTMLElement): void } }).loginScreen?.close(loginScreen);
+  if (claim) return claim.handler;
   const page = document.querySelector<HTMLElement>('.view-main > .page-current');
   const searchbar = page?.querySelector<HTMLElement & { f7Searchbar?: { enabled: boolean; disable(): void } }>('.searchbar');
-  if (searchbar?.f7Searchbar?.enabled) {
-    searchbar.f7Searchbar.disable();
-    return;
-  }
+  if (searchbar?.f7Searchbar?.enabled) return () => searchbar.f7Searchbar!.disable();
   const card = page?.querySelector('.card-expandable.card-opened');
-  if (card) {
-    (f7 as unknown as { card?: { close(el: HTMLElement): void } }).card?.close(card as HTMLElement);
-    return;
-  }
+  if (card) return () => (f7 as unknown as { card?: { close(el: HTMLElement): void } }).card?.close(card as HTMLElement);
   const main = f7.views.main;
-  if (main && main.router.history.length > 1) {
-    main.router.back();
-    return;
+  return main && main.router.history.length > 1 ? 'routerBack' : 'leave';
+}
+
+export function handleBackButton(): void {
+  const step = nextStep();
+  if (step === 'routerBack') {
+    f7.views.main.router.back();
+  } else if (step === 'leave') {
+    platform().device.moveToBackground();
+    const panel = document.querySelector('.panel.panel-in');
+    if (panel) (f7 as unknown as { panel?: { close(): void } }).panel?.close();
+  } else {
+    step();
   }
-  platform().device.moveToBackground();
-  const panel = document.querySelector('.panel.panel-in');
-  if (panel) (f7 as unknown as { panel?: { close(): void } }).panel?.close();
+}
+
+/**
+ * Whether a press now does more than walk the main view back: a dialog to close, a question to
+ * ask. The browser's own back takes the sequence then; otherwise the router walks its history.
+ */
+export function backTakesStep(): boolean {
+  return typeof nextStep() === 'function';
 }

@@ -2,7 +2,7 @@
 import type { App } from 'vue';
 import { platform } from '../platform';
 import { pushTokenRegister } from './push';
-import { handleBackButton } from './back-button';
+import { backTakesStep, handleBackButton } from './back-button';
 import { closeBanners, showBanner } from './banner';
 import { follow } from './remote-config';
 import { $setLocalStorageSystemInfo, syncStateData } from './session';
@@ -40,6 +40,7 @@ export function startShell(): void {
   device.on('offline', onOffline);
   device.on('resume', () => {});
   device.on('backbutton', handleBackButton);
+  device.onHistoryBack?.(backTakesStep, handleBackButton);
   syncStateData();
   afterFirstFrame(() =>
     follow<ChatRobot>('ISP/chatRobot', (value) =>

@@ -79,6 +79,13 @@ export interface DeviceService {
   isOnline(): boolean;
   /** Subscribes to a life-cycle event; returns the unsubscribe function. */
   on(event: LifecycleEvent, handler: () => void): () => void;
+  /**
+   * The web build's browser back (and the installed web app's back gesture). When `takes()` says
+   * the app acts on this press itself (a dialog to close, a question to ask), the browser's step is
+   * undone and `handler` runs; otherwise the router walks its own history. Absent on the phone,
+   * whose back button is the `backbutton` event. Returns the unsubscribe function.
+   */
+  onHistoryBack?(takes: () => boolean, handler: () => void): () => void;
   /** Sends the app to the background without ending it. */
   moveToBackground(): void;
   /** Status bar with light content, splash screen hiding, keyboard and text-size control. */

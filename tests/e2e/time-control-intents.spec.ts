@@ -180,6 +180,7 @@ test.describe('the hours of a day, left in every way', () => {
   for (const way of [
     { name: '返回', press: (page: Page) => current(page, 'timeHourSet').locator('.navbar .nav-back').click() },
     { name: 'the hardware back (Escape)', press: (page: Page) => page.keyboard.press('Escape') },
+    { name: "the browser's back", press: (page: Page) => page.goBack() },
   ]) {
     test(`${way.name} with unsaved edits asks first; 取消 keeps them, 確認 drops them`, async ({ page, sandbox }) => {
       const screen = await hours(page, sandbox, '星期五');

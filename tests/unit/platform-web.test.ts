@@ -324,8 +324,10 @@ describe('device', () => {
     const win = new EventTarget();
     const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
     const kept = new Map<string, string>();
+    const history = { go: vi.fn() };
     const env: DeviceEnv = {
       win,
+      history,
       doc,
       nav: {
         onLine: true,
@@ -334,7 +336,7 @@ describe('device', () => {
       },
       storage: () => ({ getItem: (k) => kept.get(k) ?? null, setItem: (k, v) => void kept.set(k, v) }),
     };
-    return { env, win, doc, kept };
+    return { env, win, doc, kept, history };
   }
 
   it('keeps one device id across instances', async () => {
@@ -377,6 +379,28 @@ describe('device', () => {
     win.dispatchEvent(new Event('online'));
     expect(seen).toEqual(['resign', 'resume', 'active', 'backbutton', 'online']);
     expect(escape.defaultPrevented).toBe(true);
+  });
+
+  it("takes the browser's back only when the app acts on it: the step is undone and the router never hears of it", () => {
+    const { env, win, history } = fakeEnv();
+    const device = createWebDevice(env);
+    let takes = true;
+    const handler = vi.fn();
+    const router = vi.fn();
+    const stop = device.onHistoryBack!(() => takes, handler);
+    win.addEventListener('popstate', router);
+    win.dispatchEvent(new Event('popstate'));
+    expect([handler.mock.calls.length, history.go.mock.calls, router.mock.calls.length]).toEqual([1, [[1]], 0]);
+    // The undoing step's own event is swallowed as well.
+    win.dispatchEvent(new Event('popstate'));
+    expect([handler.mock.calls.length, router.mock.calls.length]).toEqual([1, 0]);
+    takes = false;
+    win.dispatchEvent(new Event('popstate'));
+    expect([handler.mock.calls.length, history.go.mock.calls.length, router.mock.calls.length]).toEqual([1, 1, 1]);
+    stop();
+    takes = true;
+    win.dispatchEvent(new Event('popstate'));
+    expect([handler.mock.calls.length, router.mock.calls.length]).toEqual([1, 2]);
   });
 
   it.each([

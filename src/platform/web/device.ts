@@ -2,6 +2,7 @@ import type { DeviceInfo, DeviceService, LifecycleEvent } from '../types';
 
 export interface DeviceEnv {
   win: EventTarget;
+  history: Pick<History, 'go'>;
   doc: EventTarget & { visibilityState: string };
   nav: { onLine: boolean; userAgent: string; platform?: string };
   storage: () => Pick<Storage, 'getItem' | 'setItem'>;
@@ -10,7 +11,7 @@ export interface DeviceEnv {
 const DEVICE_ID_KEY = 'webDeviceId';
 
 function browserEnv(): DeviceEnv {
-  return { win: window, doc: document, nav: navigator, storage: () => window.localStorage };
+  return { win: window, history: window.history, doc: document, nav: navigator, storage: () => window.localStorage };
 }
 
 /** "Chrome 156" and the like from a user-agent text; best effort. */
@@ -101,6 +102,25 @@ export function createWebDevice(env: DeviceEnv = browserEnv()): DeviceService & 
         default:
           return () => undefined;
       }
+    },
+    onHistoryBack(takes, handler) {
+      let undoing = 0;
+      const onPopState = (e: Event) => {
+        // Runs before the router's own listener (capture at the target), so a taken step never reaches it.
+        if (undoing > 0) {
+          undoing -= 1;
+          e.stopImmediatePropagation();
+          return;
+        }
+        if (!takes()) return;
+        e.stopImmediatePropagation();
+        // Back to the entry of the screen still shown; that traversal's own event is swallowed above.
+        undoing += 1;
+        env.history.go(1);
+        handler();
+      };
+      env.win.addEventListener('popstate', onPopState, { capture: true });
+      return () => env.win.removeEventListener('popstate', onPopState, { capture: true });
     },
     // A page cannot send its browser to the background; remembered for whoever asks.
     moveToBackground() {
