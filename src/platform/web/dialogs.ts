@@ -60,6 +60,22 @@ export async function runDialog(spec: DialogSpec): Promise<{ index: number; el: 
 
 const promptField = '<div class="dialog-input-field input"><input type="text" class="dialog-input"></div>';
 
+/**
+ * The toolkit's sheet markup with real buttons, so every choice is a Tab stop that Enter and
+ * Space press. The toolkit finds its buttons by class and their place in the group.
+ */
+function renderSheet(groups: Actions.Button[][]): string {
+  const items = (group: Actions.Button[]) =>
+    group
+      .map((b) => {
+        if (b.label) return `<div class="actions-label">${b.text ?? ''}</div>`;
+        const classes = ['actions-button', b.color ? `color-${b.color}` : '', b.strong ? 'actions-button-strong' : ''].filter(Boolean);
+        return `<button type="button" class="${classes.join(' ')}"><span class="actions-button-text">${b.text ?? ''}</span></button>`;
+      })
+      .join('');
+  return `<div class="actions-modal app-actions">${groups.map((g) => `<div class="actions-group">${items(g)}</div>`).join('')}</div>`;
+}
+
 async function actionSheet(options: ActionSheetOptions): Promise<number> {
   const labels = options.buttonLabels;
   const cancelIndex = labels.length + 1;
@@ -83,6 +99,7 @@ async function actionSheet(options: ActionSheetOptions): Promise<number> {
     }
     const sheet = f7.actions.create({
       buttons: groups,
+      render: () => renderSheet(groups),
       convertToPopover: false,
       closeByBackdropClick: true,
       cssClass: 'app-actions',
