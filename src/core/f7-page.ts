@@ -4,15 +4,83 @@
  * use into the first load.
  */
 import Page from 'framework7-vue/components/page.js';
+import { pageFocusTarget } from '../platform/web/focus';
 
-type PageHost = { $el: Element | null } & { hiddenWhileStacked?: MutationObserver };
+type PageHost = { $el: Element | null } & { stackWatch?: MutationObserver; stopFocusRules?: () => void; stopFitting?: () => void };
 
-/** Hidden from assistive technology while it is not the page shown. */
+/** Out of sight, out of reach: a page that is not the one shown is hidden and inert. */
 function syncStacked(el: Element): void {
+  const current = el.classList.contains('page-current');
   const stacked = el.classList.contains('page-previous') || el.classList.contains('page-next');
   // Only real changes: writing the same value again would wake the observer again.
-  if (el.classList.contains('page-current') && el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
-  else if (stacked && el.getAttribute('aria-hidden') !== 'true') el.setAttribute('aria-hidden', 'true');
+  if (current) {
+    if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
+    if (el.hasAttribute('inert')) el.removeAttribute('inert');
+  } else if (stacked) {
+    if (el.getAttribute('aria-hidden') !== 'true') el.setAttribute('aria-hidden', 'true');
+    if (!el.hasAttribute('inert')) el.setAttribute('inert', '');
+  }
+}
+
+const APP_NAME = 'Torvia寬頻';
+/** Screens without a navigation bar, whose heading is a picture of the brand. */
+const BARE_TITLES: Record<string, string> = { login: '登入' };
+
+/** The browser tab names the screen shown. */
+function nameDocument(el: Element): void {
+  const heading = el.querySelector('.navbar [role="heading"], .navbar .title');
+  const bare = BARE_TITLES[el.getAttribute('data-name') ?? ''];
+  const text = bare ?? heading?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  document.title = text && text !== APP_NAME ? `${text} - ${APP_NAME}` : APP_NAME;
+}
+
+const modalOpen = () => !!document.querySelector('.dialog.modal-in, .popup.modal-in, .actions-modal.modal-in, .sheet-modal.modal-in');
+
+/**
+ * A screen that opens takes the focus on its heading; going back, the focus returns to the
+ * control that opened the screen above.
+ */
+function focusRules(el: HTMLElement): () => void {
+  let opener: HTMLElement | null = null;
+  const out = () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && el.contains(active)) opener = active;
+  };
+  const into = (e: Event) => {
+    // The position classes changed in this same task; the observer has not run yet.
+    syncStacked(el);
+    nameDocument(el);
+    const direction = (e as CustomEvent<{ direction?: string }>).detail?.direction;
+    // The first screen of a start keeps the browser's own focus; an open dialog keeps its own.
+    if (!direction || modalOpen()) return;
+    const back = direction === 'backward' && opener?.isConnected && opener.getClientRects().length > 0 ? opener : null;
+    opener = null;
+    (back ?? pageFocusTarget(el))?.focus({ preventScroll: !back });
+  };
+  el.addEventListener('page:beforeout', out);
+  el.addEventListener('page:afterin', into);
+  return () => {
+    el.removeEventListener('page:beforeout', out);
+    el.removeEventListener('page:afterin', into);
+  };
+}
+
+/**
+ * The navigation bar grows with a title that wraps (large text, a narrow screen), and the
+ * page's content starts below it, so the bar never covers the screen's first lines.
+ */
+function fitNavbar(el: HTMLElement): () => void {
+  const title = el.querySelector<HTMLElement>(':scope > .navbar .title');
+  if (!title || typeof ResizeObserver === 'undefined') return () => {};
+  const fit = () => {
+    const usual = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--f7-navbar-height')) || 0;
+    const needed = Math.ceil(title.getBoundingClientRect().height) + 16;
+    if (needed > usual) el.style.setProperty('--f7-navbar-height', `${needed}px`);
+    else el.style.removeProperty('--f7-navbar-height');
+  };
+  const observer = new ResizeObserver(fit);
+  observer.observe(title);
+  return () => observer.disconnect();
 }
 
 /**
@@ -23,13 +91,18 @@ export const f7Page = {
   ...Page,
   mounted(this: PageHost) {
     const el = this.$el;
-    if (!(el instanceof Element)) return;
+    if (!(el instanceof HTMLElement)) return;
     el.setAttribute('role', 'main');
     syncStacked(el);
-    this.hiddenWhileStacked = new MutationObserver(() => syncStacked(el));
-    this.hiddenWhileStacked.observe(el, { attributes: true, attributeFilter: ['class', 'aria-hidden'] });
+    this.stackWatch = new MutationObserver(() => syncStacked(el));
+    this.stackWatch.observe(el, { attributes: true, attributeFilter: ['class', 'aria-hidden', 'inert'] });
+    this.stopFocusRules = focusRules(el);
+    this.stopFitting = fitNavbar(el);
+    if (el.classList.contains('page-current')) nameDocument(el);
   },
   beforeUnmount(this: PageHost) {
-    this.hiddenWhileStacked?.disconnect();
+    this.stackWatch?.disconnect();
+    this.stopFocusRules?.();
+    this.stopFitting?.();
   },
 } as unknown as typeof Page;
