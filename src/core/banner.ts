@@ -39,6 +39,18 @@ function openBanner(options: BannerOptions): void {
     destroyOnClose: true,
     on: { open: makeRoom, closed: makeRoom },
   });
+  // A warning across the top is read out at once.
+  toast.el.setAttribute('role', 'alert');
+  const close = toast.el.querySelector<HTMLElement>('.toast-button');
+  if (close && !(close instanceof HTMLButtonElement)) {
+    close.setAttribute('role', 'button');
+    close.setAttribute('tabindex', '0');
+    close.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      close.click();
+    });
+  }
   toast.open();
 }
 

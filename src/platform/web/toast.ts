@@ -5,6 +5,7 @@ import type { SpinnerService, ToastService } from '../types';
 import { escapeHtml } from '../html';
 import { settleClose } from './modals';
 import { withOverlays } from './overlays';
+import { announce, unannounce } from './announcer';
 
 export function createWebToast(): ToastService {
   let current: Toast.Toast | null = null;
@@ -32,8 +33,9 @@ export function createWebToast(): ToastService {
           },
         });
         settleClose(toast);
-        // Read out by screen readers without taking the focus.
-        toast.el.setAttribute('role', 'status');
+        // Read out from the app's one live region; the toast itself is only seen.
+        toast.el.setAttribute('aria-hidden', 'true');
+        announce(message);
         toast.el.style.setProperty('--app-toast-offset', `${Math.max(0, offsetY || 0)}px`);
         current = toast;
         toast.open();
@@ -42,11 +44,24 @@ export function createWebToast(): ToastService {
   };
 }
 
+const LOADING = '載入中…';
+
 /** The toolkit's full-screen preloader; it is a single overlay, so no show counter. */
 export function createWebSpinner(): SpinnerService {
   return {
     // Both wait in one queue, so a hide never overtakes its show.
-    show: () => void withOverlays(() => f7.preloader.show()),
-    hide: () => void withOverlays(() => f7.preloader.hide()),
+    show: () =>
+      void withOverlays(() => {
+        f7.preloader.show();
+        const modal = document.querySelector('.preloader-modal');
+        modal?.setAttribute('role', 'progressbar');
+        modal?.setAttribute('aria-label', LOADING);
+        announce(LOADING);
+      }),
+    hide: () =>
+      void withOverlays(() => {
+        f7.preloader.hide();
+        unannounce(LOADING);
+      }),
   };
 }
