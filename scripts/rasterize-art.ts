@@ -2,7 +2,7 @@
  * Renders the home screen's SVG artwork to PNG (run by hand after changing a picture:
  * `npx tsx scripts/rasterize-art.ts`; needs Chromium). The home screen shows a dozen pictures
  * at start, and a browser draws each SVG on the main thread, while PNGs decode off it. The tile
- * pictures become the frames of one sprite (screens/home/tile-sprite.ts).
+ * pictures become the frames of one sprite (screens/home/tile-sprite.ts), without their captions.
  */
 import { chromium } from '@playwright/test';
 import { readFileSync, mkdirSync } from 'node:fs';
@@ -70,7 +70,8 @@ for (const p of pictures) {
 {
   const width = FRAME.width / SCALE;
   const frames = TILE_PICTURES.map((name) => {
-    const svg = readFileSync(join(root, 'src/assets/tiles', `${name}.svg`), 'utf8');
+    // The captions are the tiles' own text (they grow with the text size): the sprite keeps the pictures only.
+    const svg = readFileSync(join(root, 'src/assets/tiles', `${name}.svg`), 'utf8').replace(/<text\b[^>]*>[\s\S]*?<\/text>/g, '');
     const size = sizeOf(svg);
     if (size.width * SCALE !== FRAME.width || size.height * SCALE !== FRAME.height)
       throw new Error(`${name}.svg is not ${width}×${FRAME.height / SCALE}`);
