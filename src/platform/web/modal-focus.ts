@@ -98,6 +98,18 @@ function onKeydown(e: KeyboardEvent): void {
   }
 }
 
+/**
+ * Focus that lands outside the top modal anyway (out of a framed page at its end, a click on
+ * the screen underneath) goes back into it; the top banner stays reachable.
+ */
+function onFocusIn(e: FocusEvent): void {
+  const top = stack[stack.length - 1];
+  const target = e.target as Node | null;
+  if (!top || !target || target === document || top.el.contains(target)) return;
+  if (target instanceof Element && target.closest('.toast')) return;
+  focusFirst(top.el);
+}
+
 let installed = false;
 
 export function installModalFocus(): void {
@@ -109,4 +121,5 @@ export function installModalFocus(): void {
   app.on('modalOpened', opened);
   app.on('modalClose', close);
   document.addEventListener('keydown', onKeydown, true);
+  document.addEventListener('focusin', onFocusIn, true);
 }
