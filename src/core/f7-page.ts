@@ -4,6 +4,7 @@
  * use into the first load.
  */
 import Page from 'framework7-vue/components/page.js';
+import { f7 } from 'framework7-vue/shared/f7.js';
 import { pageFocusTarget } from '../platform/web/focus';
 
 type PageHost = { $el: Element | null } & { stackWatch?: MutationObserver; stopFocusRules?: () => void; stopFitting?: () => void };
@@ -72,7 +73,11 @@ function focusRules(el: HTMLElement): () => void {
 function fitNavbar(el: HTMLElement): () => void {
   const title = el.querySelector<HTMLElement>(':scope > .navbar .title');
   if (!title || typeof ResizeObserver === 'undefined') return () => {};
+  const navbar = title.closest('.navbar');
+  const toolkit = f7 as unknown as { navbar?: { size(el: Element): void } } | undefined;
   const fit = () => {
+    // The toolkit centres the title once; a title that wrapped since must be placed again.
+    if (navbar) toolkit?.navbar?.size(navbar);
     const usual = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--f7-navbar-height')) || 0;
     const needed = Math.ceil(title.getBoundingClientRect().height) + 16;
     if (needed > usual) el.style.setProperty('--f7-navbar-height', `${needed}px`);
