@@ -110,6 +110,9 @@ export function _pickDate(options: DatePickerOptions): Promise<string | null> {
 
 // ---------- feedback ----------
 
+/** Reads a result out to screen readers without moving the focus (the app's one live region). */
+export { announce } from '../platform/web/announcer';
+
 export function _toast(message: string, duration = 700): void {
   if (!isText(message)) return;
   const toast = platform().toast;

@@ -73,32 +73,60 @@ test.describe('a whole test', () => {
     await expectNoSeriousA11yViolations(page, 'idle');
     await screenshot(page, 'wifi-idle');
 
+    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuetext', '尚未開始檢測');
+    // Every value the progress bar takes during the run.
+    await screen.getByRole('progressbar').evaluate((bar) => {
+      const seen: number[] = [];
+      (window as unknown as { __progress: number[] }).__progress = seen;
+      new MutationObserver(() => seen.push(Number(bar.getAttribute('aria-valuenow')))).observe(bar, {
+        attributes: true,
+        attributeFilter: ['aria-valuenow'],
+      });
+    });
+
     await screen.getByRole('button', { name: '開始測試' }).click();
     await expect(screen.getByRole('button', { name: '檢測中...' })).toBeDisabled();
     await expect(screen.getByRole('button', { name: '非Torvia網路' })).toBeDisabled();
     await expect(lit(screen)).toHaveText(['Wi-Fi']);
-    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
+    // One progress over the whole test: half of the first of three stages is 17 %.
+    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '17');
+    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuetext', 'Wi-Fi 檢測中，整體進度 17%');
+    await expect(screen.locator('.wifi-step[aria-current="step"]')).toHaveText('Wi-Fi');
     await expectNoSeriousA11yViolations(page, 'running');
     await screenshot(page, 'wifi-running-wifi');
     await expect(lit(screen)).toHaveText(['Wi-Fi', '機房'], {
       timeout: 10_000,
     });
-    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '60');
+    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '53');
+    await expect(screen.locator('.wifi-step[aria-current="step"]')).toHaveText('機房');
     await screenshot(page, 'wifi-running-engine-room');
     await expect(lit(screen)).toHaveText(['Wi-Fi', '機房', '外線'], {
       timeout: 10_000,
     });
-    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '60');
+    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '87');
+    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuetext', '外線 檢測中，整體進度 87%');
     await screenshot(page, 'wifi-running-outside-line');
 
     const popup = page.locator(POPUP);
     await expect(popup).toBeVisible({ timeout: 10_000 });
     await expectOutcome(popup, '目前連線品質良好', null, 'static/img/wifi/test_blue.svg');
+    // A modal dialog named by its heading, where the focus starts; the outcome is also read out.
+    await expect(page.getByRole('dialog', { name: '檢測結果' })).toHaveAttribute('aria-modal', 'true');
+    await expect(page.getByRole('dialog', { name: '檢測結果' })).toHaveAccessibleDescription('目前連線品質良好');
+    await expect(popup.getByRole('heading', { name: '檢測結果' })).toBeFocused();
+    await expect(page.locator('#app-live')).toHaveText(/^目前連線品質良好/);
     // Behind the popup the screen is idle again.
     await expect(screen.getByRole('button', { name: '開始測試' })).toBeEnabled();
     await expect(lit(screen)).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'popup');
     await screenshot(page, 'wifi-outcome-good');
+
+    // It never started over at a stage; only the finished test went back to 0.
+    const values = await page.evaluate(() => (window as unknown as { __progress: number[] }).__progress);
+    expect(values.at(-1)).toBe(0);
+    const during = values.slice(0, -1);
+    expect(during).toEqual([...during].sort((a, b) => a - b));
+    expect(Math.max(...during)).toBeGreaterThanOrEqual(87);
 
     const pings = await sent(sandbox, 'ping');
     expect(pings.map((p) => (p.body as { host: string }).host)).toEqual([
@@ -372,7 +400,7 @@ test.describe('leaving and the back button', () => {
     await holdClock(page);
     const screen = await openWifiTest(page, sandbox);
     await screen.getByRole('button', { name: '開始測試' }).click();
-    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '30');
+    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '10');
     await screen.getByRole('link', { name: '返回' }).click();
     await dialogButton(page, '確認').click();
     await expect(page.locator('.page-current.home-page')).toBeVisible();
