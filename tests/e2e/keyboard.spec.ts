@@ -5,10 +5,12 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { seedSubscribers } from '../../sandbox/fixtures/subscribers';
+import { seedDatabase } from '../../sandbox/fixtures/rtdb';
 import { addDays, taipeiToday } from '../../sandbox/core/time';
-import { ACCOUNTS, expect, openApp, seedSignedIn, storage, test, tile } from './fixtures';
+import { ACCOUNTS, expect, openApp, screenshot, seedSignedIn, storage, test, tile } from './fixtures';
 import { agree, field, open } from './suspension-screens';
 
+const questions = (seedDatabase() as { ISP: { question: { network: string[]; networkLink: string[] } } }).ISP.question;
 const current = (page: Page) => page.locator('.page-current');
 const title = (page: Page) => current(page).locator('.navbar .title');
 
@@ -330,4 +332,129 @@ test.describe('what a screen reader is told without the focus moving', () => {
       expectLongest(await longest());
     }
   });
+});
+
+test.describe('a visible focus ring in the theme on what the toolkit left without one', () => {
+  const RING = { style: 'solid', width: '3px', color: 'rgb(26, 79, 214)' };
+  const ringOf = (target: Locator) =>
+    target.evaluate((el) => {
+      // A toggle's checkbox is invisible: its track draws the ring.
+      const drawn = el.closest('.toggle') ?? el;
+      const style = getComputedStyle(drawn);
+      return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor };
+    });
+  const CASES: Array<{ name: string; shot: string; signedIn?: boolean; open: (page: Page) => Promise<Locator> }> = [
+    {
+      name: '返回',
+      shot: 'focus-ring-back',
+      open: async (page) => {
+        await tile(page, '更多').click();
+        await expect(title(page)).toHaveText('更多');
+        return current(page).locator('.navbar').getByRole('link', { name: '返回' });
+      },
+    },
+    {
+      name: 'the remember-me box and the terms link',
+      shot: 'focus-ring-terms',
+      open: async (page) => {
+        await page.getByRole('button', { name: '未登入' }).click();
+        const login = page.locator('.page-current.login-page');
+        await tabTo(page, login.getByRole('checkbox', { name: '記住密碼' }));
+        expect(await ringOf(login.getByRole('checkbox', { name: '記住密碼' }))).toEqual(RING);
+        return login.getByRole('link', { name: '服務條款' });
+      },
+    },
+    {
+      name: '編輯 of the messages',
+      shot: 'focus-ring-edit',
+      signedIn: true,
+      open: async (page) => {
+        await tile(page, '我的訊息').click();
+        return current(page).locator('.navbar').getByRole('link', { name: '編輯' });
+      },
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ page, sandbox }) => {
+      if (c.signedIn) await seedSignedIn(page, sandbox, ACCOUNTS.single);
+      await openApp(page, sandbox);
+      const target = await c.open(page);
+      await expect(target).toBeVisible();
+      await tabTo(page, target);
+      expect(await ringOf(target)).toEqual(RING);
+      await screenshot(page, c.shot);
+    });
+  }
+});
+
+test.describe('every popup by keyboard: a named modal dialog, focus in, Tab kept inside, Escape closes, focus back', () => {
+  const CASES: Array<{ name: string; dialog: string; signedIn?: boolean; opener: (page: Page) => Promise<Locator>; round?: boolean }> = [
+    {
+      name: 'the message editor',
+      dialog: '編輯推播紀錄',
+      signedIn: true,
+      round: true,
+      opener: async (page) => {
+        await tile(page, '我的訊息').click();
+        return current(page).locator('.navbar').getByRole('link', { name: '編輯' });
+      },
+    },
+    {
+      name: 'the in-app browser',
+      dialog: 'Torvia寬頻官網',
+      // The framed page has Tab stops of its own.
+      round: false,
+      opener: async (page) => {
+        await tile(page, '更多').click();
+        return current(page).getByRole('button', { name: 'Torvia寬頻官網' });
+      },
+    },
+    {
+      name: 'the call-back popup',
+      dialog: '網路諮詢',
+      signedIn: true,
+      round: true,
+      opener: async (page) => {
+        await tile(page, '報修諮詢').click();
+        await expect(title(page)).toHaveText('一鍵諮詢');
+        await current(page)
+          .getByRole('button', { name: /^網路諮詢/ })
+          .click();
+        const sheet = page.getByRole('dialog', { name: '請選擇問題種類' });
+        await expect(sheet).toBeVisible();
+        await expect(sheet.getByRole('button').first()).toBeFocused();
+        // A question without a self-help link opens the popup.
+        return sheet.getByRole('button', { name: questions.network[questions.networkLink.indexOf('')], exact: true });
+      },
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ page, sandbox }) => {
+      if (c.signedIn) await seedSignedIn(page, sandbox, ACCOUNTS.single);
+      await openApp(page, sandbox);
+      const opener = await c.opener(page);
+      await expect(opener).toBeVisible();
+      await tabTo(page, opener);
+      const openerText = (await focusFacts(page)).name;
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: c.dialog });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      if (c.round) {
+        const stops = await tabRound(page);
+        expect(stops.length).toBeGreaterThan(0);
+        expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      if (c.name === 'the call-back popup') {
+        // The sheet is gone: the focus goes back to the card that opened it.
+        await expect(current(page).getByRole('button', { name: /^網路諮詢/ })).toBeFocused();
+      } else {
+        await expect(opener).toBeFocused();
+        expect((await focusFacts(page)).name).toBe(openerText);
+      }
+    });
+  }
 });

@@ -409,6 +409,25 @@ const cell = (screen: Locator, day: string, hour: number, locked: boolean) =>
   });
 
 test.describe('the hour screen', () => {
+  test('a cell reached by Tab never lies under the fixed 快速設定 bar', async ({ page, sandbox }) => {
+    const screen = await openDay(page, sandbox, '星期日');
+    const sunday = seed.get(b1.d_cu_no)!.schedule.get(1)!;
+    await screen.getByRole('tab', { name: '下午時段' }).click();
+    const bar = screen.getByRole('group', { name: '快速設定' });
+    const clear = async (hour: number) => {
+      const [c, b] = await Promise.all([cell(screen, '星期日', hour, sunday[hour]).boundingBox(), bar.boundingBox()]);
+      return c!.y + c!.height <= b!.y;
+    };
+    for (let i = 0; i < 6 && !(await cell(screen, '星期日', 12, sunday[12]).evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    for (let h = 12; h < 24; h++) {
+      if (h > 12) await page.keyboard.press('Tab');
+      await expect(cell(screen, '星期日', h, sunday[h])).toBeFocused();
+      await expect.poll(() => clear(h), `${h}:00 clear of the bar`).toBe(true);
+    }
+  });
+
   test('shows the day, edits by tap and tab, saves with week and timePeriod, and the schedule follows', async ({ page, sandbox }) => {
     const screen = await openDay(page, sandbox, '星期日');
     const sunday = seed.get(b1.d_cu_no)!.schedule.get(1)!;
