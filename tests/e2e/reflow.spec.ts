@@ -193,3 +193,13 @@ for (const size of SIZES) {
     }
   });
 }
+
+test('fields and buttons are in the app font, not the browser default', async ({ page, sandbox }) => {
+  await openApp(page, sandbox);
+  await page.getByRole('button', { name: '未登入' }).click();
+  const login = page.locator('.page-current.login-page');
+  await expect(login.getByRole('button', { name: '立即登入' })).toBeVisible();
+  const fonts = await login.locator('input, button').evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).fontFamily))]);
+  expect(fonts).toEqual([await page.evaluate(() => getComputedStyle(document.body).fontFamily)]);
+  expect(fonts[0]).toMatch(/^"Noto Sans CJK TC"/);
+});
