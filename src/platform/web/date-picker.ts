@@ -179,7 +179,11 @@ export function createWebDatePicker(now: () => Date = () => new Date()): DatePic
           keyboard(calendar, containerEl, min ? localDate(min) : null, max ? localDate(max) : null);
         },
       });
-      (calendar as Calendar.Calendar | null)?.destroy();
+      // A month still sliding (its arrow pressed just before 確認) ends first: destroyed under
+      // way, the calendar's own end-of-slide step would find its parts gone.
+      const shownCalendar = calendar as (Calendar.Calendar & { animating?: boolean }) | null;
+      if (shownCalendar?.animating) shownCalendar.once('monthYearChangeEnd', () => shownCalendar.destroy());
+      else shownCalendar?.destroy();
       return index === 2 ? chosen : null;
     },
   };
