@@ -81,9 +81,15 @@ export function handleBackButton(): void {
 }
 
 /**
- * Whether a press now does more than walk the main view back: a dialog to close, a question to
- * ask. The browser's own back takes the sequence then; otherwise the router walks its history.
+ * Whether a step of the browser's history is the person's back and the sequence has more to do
+ * than walk the main view back (a dialog to close, a question to ask); otherwise the router walks
+ * its history as usual. The router's own steps back arrive after it has moved to their address.
  */
-export function backTakesStep(): boolean {
+export function browserBackTakesStep(state: unknown): boolean {
+  const main = f7.views.main as unknown as { id: string; router: { url: string; history: string[] } } | undefined;
+  if (!main) return false;
+  const entry = state && typeof state === 'object' ? (state as Record<string, { url?: unknown } | undefined>)[main.id] : undefined;
+  // The first entry carries no state of the router's: it is the view's first address.
+  if ((entry?.url ?? main.router.history[0]) === main.router.url) return false;
   return typeof nextStep() === 'function';
 }

@@ -2,7 +2,7 @@
 import type { App } from 'vue';
 import { platform } from '../platform';
 import { pushTokenRegister } from './push';
-import { backTakesStep, handleBackButton } from './back-button';
+import { browserBackTakesStep, handleBackButton } from './back-button';
 import { closeBanners, showBanner } from './banner';
 import { follow } from './remote-config';
 import { $setLocalStorageSystemInfo, syncStateData } from './session';
@@ -40,7 +40,7 @@ export function startShell(): void {
   device.on('offline', onOffline);
   device.on('resume', () => {});
   device.on('backbutton', handleBackButton);
-  device.onHistoryBack?.(backTakesStep, handleBackButton);
+  device.onHistoryBack?.(browserBackTakesStep, handleBackButton);
   syncStateData();
   afterFirstFrame(() =>
     follow<ChatRobot>('ISP/chatRobot', (value) =>

@@ -80,12 +80,13 @@ export interface DeviceService {
   /** Subscribes to a life-cycle event; returns the unsubscribe function. */
   on(event: LifecycleEvent, handler: () => void): () => void;
   /**
-   * The web build's browser back (and the installed web app's back gesture). When `takes()` says
-   * the app acts on this press itself (a dialog to close, a question to ask), the browser's step is
-   * undone and `handler` runs; otherwise the router walks its own history. Absent on the phone,
-   * whose back button is the `backbutton` event. Returns the unsubscribe function.
+   * The web build's browser back (and the installed web app's back gesture). When `takes(state)`
+   * says the app acts on this step itself (a dialog to close, a question to ask), the browser's step
+   * is undone and `handler` runs; otherwise the router walks its own history. `state` is the history
+   * state stepped to. Absent on the phone, whose back button is the `backbutton` event. Returns the
+   * unsubscribe function.
    */
-  onHistoryBack?(takes: () => boolean, handler: () => void): () => void;
+  onHistoryBack?(takes: (state: unknown) => boolean, handler: () => void): () => void;
   /** Sends the app to the background without ending it. */
   moveToBackground(): void;
   /** Status bar with light content, splash screen hiding, keyboard and text-size control. */

@@ -387,9 +387,11 @@ describe('device', () => {
     let takes = true;
     const handler = vi.fn();
     const router = vi.fn();
-    const stop = device.onHistoryBack!(() => takes, handler);
+    const states: unknown[] = [];
+    const stop = device.onHistoryBack!((state) => (states.push(state), takes), handler);
     win.addEventListener('popstate', router);
-    win.dispatchEvent(new Event('popstate'));
+    win.dispatchEvent(Object.assign(new Event('popstate'), { state: { view_main: { url: '/' } } }));
+    expect(states).toEqual([{ view_main: { url: '/' } }]);
     expect([handler.mock.calls.length, history.go.mock.calls, router.mock.calls.length]).toEqual([1, [[1]], 0]);
     // The undoing step's own event is swallowed as well.
     win.dispatchEvent(new Event('popstate'));

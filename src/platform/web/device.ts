@@ -112,7 +112,7 @@ export function createWebDevice(env: DeviceEnv = browserEnv()): DeviceService & 
           e.stopImmediatePropagation();
           return;
         }
-        if (!takes()) return;
+        if (!takes((e as PopStateEvent).state)) return;
         e.stopImmediatePropagation();
         // Back to the entry of the screen still shown; that traversal's own event is swallowed above.
         undoing += 1;
