@@ -5,9 +5,11 @@
  */
 import Page from 'framework7-vue/components/page.js';
 import { f7 } from 'framework7-vue/shared/f7.js';
+import { nextTick, onMounted, ref, type SetupContext, type Slots, type VNode } from 'vue';
 import { pageFocusTarget } from '../platform/web/focus';
 
 type PageHost = { $el: Element | null } & { stackWatch?: MutationObserver; stopFocusRules?: () => void; stopFitting?: () => void };
+type PageSetup = (props: Record<string, unknown>, ctx: SetupContext) => unknown;
 
 /** Out of sight, out of reach: a page that is not the one shown is hidden and inert. */
 function syncStacked(el: Element): void {
@@ -88,12 +90,50 @@ function fitNavbar(el: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
+/** The bars the toolkit keeps outside the scrolling content: drawn in the page's first frame. */
+const BARS = new Set(['f7-navbar', 'f7-toolbar', 'f7-subnavbar']);
+const isBar = (vnode: VNode) => BARS.has((vnode.type as { name?: string } | null)?.name ?? '');
+
+/** After the frame being drawn now has been drawn: the page's slide has started by then. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
  * Every page is the main landmark of what it shows. The toolkit hides stacked pages from screen
  * readers, but unhides the one below when going back; the page's own position class decides.
+ *
+ * With `light-first-frame`, the page's first frame holds only its bars (the title is there from
+ * the start) and its content follows once that frame is drawn: the slide in starts without
+ * waiting for the content's mount, style and layout, which then happen while the page slides.
  */
 export const f7Page = {
   ...Page,
+  props: { ...(Page as unknown as { props: Record<string, unknown> }).props, lightFirstFrame: Boolean },
+  setup(props: Record<string, unknown>, ctx: SetupContext) {
+    const light = ref(props.lightFirstFrame === true);
+    if (light.value) onMounted(() => afterNextFrame(() => (light.value = false)));
+    const slots = {
+      get default() {
+        const all = ctx.slots.default;
+        return all && light.value ? () => all().filter(isBar) : all;
+      },
+      get fixed() {
+        return ctx.slots.fixed;
+      },
+      get static() {
+        return light.value ? undefined : ctx.slots.static;
+      },
+    } as Slots;
+    // A page that comes in without a slide (or sooner than its first frame) has its content
+    // before its screen hears it came in.
+    const emit = ((event: string, ...args: unknown[]) => {
+      if (event !== 'page:afterin' || !light.value) return ctx.emit(event, ...args);
+      light.value = false;
+      void nextTick(() => ctx.emit(event, ...args));
+    }) as SetupContext['emit'];
+    return (Page as unknown as { setup: PageSetup }).setup(props, { ...ctx, slots, emit });
+  },
   mounted(this: PageHost) {
     const el = this.$el;
     if (!(el instanceof HTMLElement)) return;
