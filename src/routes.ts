@@ -20,9 +20,24 @@ interface Screen {
   pending?: string;
 }
 
-const placeholder: Loader = () => import('./core/widgets/PendingScreen.vue');
+/**
+ * A loader that keeps its module once it has it: a later call is answered in the same turn,
+ * where a dynamic import of a module already there still waits for the module loader's next
+ * task, and with it the tap that opens the screen waits one more frame.
+ */
+function kept(load: Loader): Loader {
+  let loading: ReturnType<Loader> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      // Offline before the code was ever fetched: the next call tries again.
+      loading = null;
+      throw error;
+    }));
+}
+
+const placeholder: Loader = kept(() => import('./core/widgets/PendingScreen.vue'));
 /** Fetched with the offline screens at idle (see prefetchScreens): it must be there when the network is not. */
-const unavailable: Loader = () => import('./core/widgets/UnavailableScreen.vue');
+const unavailable: Loader = kept(() => import('./core/widgets/UnavailableScreen.vue'));
 
 const SCREENS: Record<RouteName, Screen> = {
   index: { path: '/' },
@@ -56,6 +71,7 @@ const SCREENS: Record<RouteName, Screen> = {
   suspendTimeSet: { path: '/suspendTimeSet/', load: () => import('./screens/suspension/SuspendTimeSetScreen.vue') },
   activateApply: { path: '/activateApply/', load: () => import('./screens/suspension/ActivateApplyScreen.vue') },
 };
+for (const screen of Object.values(SCREENS)) if (screen.load) screen.load = kept(screen.load);
 
 function guard(context: GuardContext): void {
   runGuard(context, () => useAppStore());
