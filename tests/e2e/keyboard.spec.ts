@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedSubscribers } from '../../sandbox/fixtures/subscribers';
 import { seedDatabase } from '../../sandbox/fixtures/rtdb';
 import { addDays, taipeiToday } from '../../sandbox/core/time';
-import { ACCOUNTS, expect, openApp, screenshot, seedSignedIn, storage, test, tile } from './fixtures';
+import { ACCOUNTS, expect, openApp, SAVED_BARCODE, screenshot, seedSignedIn, storage, test, tile } from './fixtures';
 import { agree, field, open } from './suspension-screens';
 
 const questions = (seedDatabase() as { ISP: { question: { network: string[]; networkLink: string[] } } }).ISP.question;
@@ -166,18 +166,7 @@ test('a screen opened by keyboard takes the focus on its heading, and back retur
 });
 
 test('a dialog and a popup by keyboard: named, modal, focus in, Tab kept inside, focus back', async ({ page, sandbox }) => {
-  const barcode = {
-    build_nam: '惠宇青田社區',
-    d_cu_add: '台中市西屯區青海路二段100號5樓',
-    f_amount: '1,110',
-    code1: '151231T6A',
-    code2: 'TC0012345678',
-    code3: '1512310000111000',
-    d_cu_no: '012345',
-    ym: '11512',
-    sn: '88',
-  };
-  await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(barcode) } });
+  await seedSignedIn(page, sandbox, ACCOUNTS.single, { extra: { saveBarcode: JSON.stringify(SAVED_BARCODE) } });
   await openApp(page, sandbox);
 
   // The sign-out question: an alert dialog named by its title, described by its text.
