@@ -16,7 +16,7 @@ import { findChromium, launchChromium, median } from './measure';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out', 'trace');
 const RUNS = Number(process.env.TRACE_RUNS ?? 5);
-/** TRACE_TARGET=bare traces the bare Framework7 + Vue floor page instead, for comparison. */
+/** TRACE_TARGET=bare traces the bare Framework7 + Vue floor page instead, built with the app's compile hint as the budgeted floor is. */
 const BARE = process.env.TRACE_TARGET === 'bare';
 const SELECTOR = BARE ? '.view-main .page-current .bare-tile' : '.view-main .page-current .home-pad .home-tile';
 
@@ -62,12 +62,13 @@ async function main(): Promise<void> {
     // nothing to build
   } else if (BARE) {
     const vue = (await import('@vitejs/plugin-vue')).default;
+    const { compileHintsPlugin } = await import('../scripts/compile-hints');
     await build({
       root: join(ROOT, 'bench', 'bare'),
       configFile: false,
       base: './',
       logLevel: 'silent',
-      plugins: [vue()],
+      plugins: [vue(), compileHintsPlugin()],
       build: { outDir: OUT, emptyOutDir: true, target: 'es2022', sourcemap: 'hidden', minify: process.env.TRACE_MINIFY !== '0' },
     });
   } else {
