@@ -1,9 +1,11 @@
+// First: the settings are read while everything below is set up.
+import { settingsRead } from './core/settings-read';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import Framework7 from 'framework7/lite';
 import { installToolkit } from './core/toolkit';
 import { overlays } from './core/overlays';
-import { loadSettings, setSettings, type Settings } from './core/settings';
+import { setSettings, type Settings } from './core/settings';
 import { initStorage } from './core/storage';
 import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -64,7 +66,7 @@ async function main(): Promise<void> {
   // The offline web build: a new version that waited for this start takes over before the app
   // starts. Checked beside reading the settings, so a start without one waits for nothing.
   const switching = import.meta.env.PROD && !inNativeShell() ? takeWaitingVersion().catch(() => false) : Promise.resolve(false);
-  const result = await loadSettings();
+  const result = await settingsRead;
   if (await switching) return;
   if (!result.ok) {
     showSettingsError(result.problems);
