@@ -4,7 +4,7 @@
  * (bench/out/bare-hinted) beside them when it is there. Prints each round's ratio B/A and each
  * build against the floor, on the ready frame and on paint. A change's gain on the cold start is a
  * few per cent, well inside the spread of one start: only a ratio within one round resolves it.
- * AB_ROUNDS sets the rounds (default 30).
+ * AB_ROUNDS sets the rounds (default 30); AB_TILES the ready tiles of other pages than the app.
  */
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -16,7 +16,8 @@ import { startStaticServer, type StaticServer } from './static-server';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOR = join(ROOT, 'bench', 'out', 'bare-hinted');
 const ROUNDS = Number(process.env.AB_ROUNDS ?? 30);
-const APP_TILES = '.view-main .page-current .home-pad .home-tile';
+/** AB_TILES: the tiles that make the screen ready, for builds other than the app (a floor page). */
+const APP_TILES = process.env.AB_TILES ?? '.view-main .page-current .home-pad .home-tile';
 
 const spread = (ratios: number[]) =>
   `${median(ratios).toFixed(3)} [${quantile(ratios, 0.25).toFixed(3)}–${quantile(ratios, 0.75).toFixed(3)}] (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
