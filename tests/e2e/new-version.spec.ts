@@ -4,8 +4,10 @@
  * the next start runs the new one and nothing of the old.
  */
 import { readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { createSandbox } from '../../sandbox/server';
 import { buildWithVersion, deploy, digest, DIST, nextPatch, readBuild, sourceVersion, tempDir, type Build } from './deployment';
 import { test as base, expect, tile, watchErrors } from './fixtures';
@@ -20,7 +22,45 @@ interface Site {
   pushRegistrations(): Promise<number>;
 }
 
-const test = base.extend<{ site: Site }, { builds: Builds }>({
+/**
+ * Chromium runs every update check of a service worker, an explicit update() too, as a task of
+ * the lowest priority, and holds such tasks until the browser has finished starting: until a
+ * visible page has loaded and then kept at most two requests open for a second, or a minute
+ * after that. The app's pages never go that quiet (three event streams open as soon as the home
+ * screen shows), so in a browser whose only pages are the app, a start's update check waits a
+ * minute or more. A browser in use is long past its start; the worker's browser is taken past it
+ * here by a blank page of its own, whose own update check is awaited.
+ */
+async function finishBrowserStart(browser: Browser): Promise<void> {
+  const server = createServer((request, response) => {
+    const worker = request.url === '/sw.js';
+    response.writeHead(200, { 'Content-Type': worker ? 'text/javascript' : 'text/html', 'Cache-Control': 'no-cache' });
+    response.end(worker ? '' : '<!doctype html><title>blank</title>');
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('./sw.js');
+      await navigator.serviceWorker.ready;
+      await registration.update();
+    });
+  } finally {
+    await context.close();
+    server.close();
+  }
+}
+
+const test = base.extend<{ site: Site }, { builds: Builds; browserStarted: void }>({
+  browserStarted: [
+    async ({ browser }, use) => {
+      await finishBrowserStart(browser);
+      await use();
+    },
+    { scope: 'worker', auto: true, timeout: 30_000 },
+  ],
   builds: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
