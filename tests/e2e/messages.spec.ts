@@ -705,6 +705,8 @@ test.describe('community articles', () => {
     await screen(page).getByRole('tab', { name: '訊息分享' }).click();
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).nth(1).locator('img')).toHaveCount(0);
+    // Boxes read while the tab still slides in carry the transform's rounding (366 and 366.00002).
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const [whole, broken] = await Promise.all([cards(page).nth(0).boundingBox(), cards(page).nth(1).boundingBox()]);
     expect(broken!.height).toBeGreaterThanOrEqual(88);
     expect(broken!.width).toBe(whole!.width);
