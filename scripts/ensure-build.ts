@@ -1,10 +1,12 @@
 /** Builds the web app when dist/ is missing or older than any of its sources. */
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/theme-css.ts', 'package-lock.json'];
+// The build's own plugins are sources too: every file of scripts/ that vite.config.ts imports.
+const PLUGINS = [...readFileSync(join(root, 'vite.config.ts'), 'utf8').matchAll(/from '\.\/(scripts\/[^']+)'/g)].map((m) => m[1]);
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', ...PLUGINS];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
