@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSandbox, type Sandbox } from '../sandbox/server';
-import { coldStart, findChromium, launchChromium, median, quantile, type ColdStart, type ColdStartTarget } from './measure';
+import { coldStartRounds, findChromium, launchChromium, median, ratioSpread, type ColdStartTarget } from './measure';
 import { startStaticServer, type StaticServer } from './static-server';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,8 +19,7 @@ const ROUNDS = Number(process.env.AB_ROUNDS ?? 30);
 /** AB_TILES: the tiles that make the screen ready, for builds other than the app (a floor page). */
 const APP_TILES = process.env.AB_TILES ?? '.view-main .page-current .home-pad .home-tile';
 
-const spread = (ratios: number[]) =>
-  `${median(ratios).toFixed(3)} [${quantile(ratios, 0.25).toFixed(3)}–${quantile(ratios, 0.75).toFixed(3)}] (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
+const spread = (ratios: number[]) => ratioSpread(ratios, 3);
 
 async function main(): Promise<void> {
   const [a, b] = process.argv.slice(2).map((p) => resolve(p));
@@ -44,14 +43,7 @@ async function main(): Promise<void> {
       servers.push(floor);
       targets.floor = { url: floor.url, selector: '.view-main .page-current .bare-tile', count: 9, cpuThrottling: 4 };
     }
-    const names = Object.keys(targets);
-    for (const n of names) await coldStart(browser, targets[n]);
-    const runs: Record<string, ColdStart[]> = Object.fromEntries(names.map((n) => [n, []]));
-    for (let i = 0; i < ROUNDS; i += 1) {
-      // Alternate who goes first, so neither build always follows the same one.
-      const order = i % 2 ? [...names].reverse() : names;
-      for (const n of order) runs[n].push(await coldStart(browser, targets[n]));
-    }
+    const runs = await coldStartRounds(browser, targets, ROUNDS);
     const of = (n: string, moment: 'ms' | 'paintMs') => runs[n].map((r) => r[moment]);
     console.log(`A = ${a}\nB = ${b}\n${ROUNDS} rounds, 4× CPU; median [quartiles] (min–max)`);
     for (const moment of ['ms', 'paintMs'] as const) {

@@ -274,6 +274,33 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
+/** Per-round ratios as "median [quartiles] (min–max)". */
+export function ratioSpread(ratios: number[], digits = 2): string {
+  const f = (v: number) => v.toFixed(digits);
+  return `${f(median(ratios))} [${f(quantile(ratios, 0.25))}–${f(quantile(ratios, 0.75))}] (${f(Math.min(...ratios))}–${f(Math.max(...ratios))})`;
+}
+
+/**
+ * One warm-up start per target (not counted), then `rounds` rounds of one cold start per target,
+ * so drift on a shared machine hits every target of a round alike. Each round's order is the
+ * last one's reversed, so no target always follows the same one.
+ */
+export async function coldStartRounds(
+  browser: Browser,
+  targets: Record<string, ColdStartTarget>,
+  rounds: number,
+  onWarmUp: (name: string, start: ColdStart) => void = () => {},
+): Promise<Record<string, ColdStart[]>> {
+  const names = Object.keys(targets);
+  const runs: Record<string, ColdStart[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (const n of names) onWarmUp(n, await coldStart(browser, targets[n]));
+  for (let i = 0; i < rounds; i += 1) {
+    const order = i % 2 ? [...names].reverse() : names;
+    for (const n of order) runs[n].push(await coldStart(browser, targets[n]));
+  }
+  return runs;
+}
+
 // ---------- token refresh ----------
 
 /** "YYYY/MM/DD HH:mm:ss" in Taipei time, as the app stamps a login. */

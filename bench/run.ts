@@ -17,12 +17,12 @@ import { createSandbox, type Sandbox } from '../sandbox/server';
 import {
   KB,
   assetsOf,
-  coldStart,
+  coldStartRounds,
   declaredFirstLoad,
   findChromium,
   launchChromium,
   median,
-  quantile,
+  ratioSpread,
   refreshCallsAfterLogin,
   totals,
   type Asset,
@@ -134,20 +134,6 @@ async function snapshotAppBuild(): Promise<void> {
   }
 }
 
-/** Warm-up (not counted), then COLD_RUNS rounds alternating the targets so drift hits both alike. */
-async function coldStarts(browser: Browser, targets: Record<string, ColdStartTarget>): Promise<Record<string, ColdStart[]>> {
-  const names = Object.keys(targets);
-  const runs: Record<string, ColdStart[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (const n of names) {
-    const w = await coldStart(browser, targets[n]);
-    console.log(`  warm-up ${n.padEnd(5)} ${sec(w.ms)} (not counted)`);
-  }
-  for (let i = 0; i < COLD_RUNS; i += 1) {
-    for (const n of names) runs[n].push(await coldStart(browser, targets[n]));
-  }
-  return runs;
-}
-
 function sameAssetsInEveryRun(runs: ColdStart[]): boolean {
   const key = (r: ColdStart) => [...r.assets].sort().join('\n');
   return runs.every((r) => key(r) === key(runs[0]));
@@ -197,7 +183,9 @@ async function main(): Promise<void> {
     }
     targets.bareH = { ...targets.bare, url: bareHintedServer.url };
     if (ionicHintedServer && targets.ionic) targets.ionH = { ...targets.ionic, url: ionicHintedServer.url };
-    const runs = await coldStarts(browser, targets);
+    const runs = await coldStartRounds(browser, targets, COLD_RUNS, (n, w) =>
+      console.log(`  warm-up ${n.padEnd(5)} ${sec(w.ms)} (not counted)`),
+    );
     const ready = (list: ColdStart[]) => list.map((r) => r.ms);
     const paint = (list: ColdStart[]) => list.map((r) => r.paintMs);
     for (const [name, list] of Object.entries(runs)) {
@@ -248,11 +236,10 @@ async function main(): Promise<void> {
         const appTimes = of(runs.app);
         const floorTimes = of(runs[floor]);
         const ratios = appTimes.map((t, i) => t / floorTimes[i]);
-        const m = median(ratios);
-        const ok = budget === null ? null : m <= budget;
-        const spread = `[${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}] (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
-        console.log(`    ${what.padEnd(46)} ${m.toFixed(2)} ${spread.padEnd(24)} ${shown.padEnd(14)} ${ok === null ? '' : verdict(ok)}`);
-        summary.push({ what, measured: `${m.toFixed(2)} ${spread}`, budget: shown, result: ok === null ? 'n/a' : verdict(ok) });
+        const ok = budget === null ? null : median(ratios) <= budget;
+        const measured = ratioSpread(ratios);
+        console.log(`    ${what.padEnd(46)} ${measured.padEnd(29)} ${shown.padEnd(14)} ${ok === null ? '' : verdict(ok)}`);
+        summary.push({ what, measured, budget: shown, result: ok === null ? 'n/a' : verdict(ok) });
       }
     }
 
